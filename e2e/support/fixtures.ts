@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../../dev/server';
+import { readDotEnv } from '../../dev/env';
+
+export { expect };
+
+const settings = readDotEnv('.env.test');
+
+interface Fixtures {
+  /** Stand-in services of this test, on free ports. */
+  standIn: StandIn;
+  /** Opens the app pointed at this test's stand-in. */
+  openApp: (options?: { config?: Record<string, string> }) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  standIn: async ({}, use) => {
+    const standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey: settings.VITE_SIG_KEY ?? '' });
+    await use(standIn);
+    await standIn.close();
+  },
+  openApp: async ({ page, standIn }, use) => {
+    await use(async (options = {}) => {
+      const injected = {
+        VITE_SERVICE_BASE_URL: standIn.serviceUrl,
+        VITE_HOST_BASE_URL: standIn.hostUrl,
+        VITE_AGREEMENT_SITE_URL: standIn.hostUrl,
+        VITE_CHAT_API_BASE_URL: `${standIn.hostUrl}/chat`,
+        VITE_QQ_USERINFO_URL: `${standIn.hostUrl}/qq/user/get_user_info`,
+        ...options.config,
+      };
+      await page.addInitScript((values) => {
+        (globalThis as { __SNAPLEX_CONFIG__?: Record<string, string> }).__SNAPLEX_CONFIG__ = values;
+      }, injected);
+      await page.goto(process.env.SNAPLEX_APP_URL ?? 'http://127.0.0.1:4173');
+      return page;
+    });
+  },
+});

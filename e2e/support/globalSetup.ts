@@ -1,0 +1,8 @@
+import { serveStatic } from './staticServer';
+
+/** Serves the `--mode test` build for every worker; stand-in services start per test. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const { url, server } = await serveStatic('dist');
+  process.env.SNAPLEX_APP_URL = url;
+  return () => new Promise<void>((done) => server.close(() => done()));
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { RouteArgs } from '../ui/navigator';
+import { OpenScreenAdPlaceholder, PlaceholderPage } from './PlaceholderPage';
+import { RouteNames } from './routeNames';
+
+export { RouteNames };
+
+interface RouteSpec {
+  name: string;
+  build: (args: RouteArgs) => ReactNode;
+}
+
+const placeholder = (name: string): RouteSpec => ({ name, build: () => <PlaceholderPage name={name} /> });
+
+/** The route table, in the order `generateRoute` compares names. Pages load lazily. */
+export const routeTable: readonly RouteSpec[] = [
+  placeholder(RouteNames.main),
+  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
+  placeholder(RouteNames.simpleWebView),
+  placeholder(RouteNames.documentSample),
+  placeholder(RouteNames.historyImageResult),
+  placeholder(RouteNames.login),
+  placeholder(RouteNames.setting),
+  placeholder(RouteNames.aboutUs),
+  placeholder(RouteNames.feedback),
+  placeholder(RouteNames.textTranslate),
+  placeholder(RouteNames.camera),
+  placeholder(RouteNames.document),
+  placeholder(RouteNames.signIn),
+  placeholder(RouteNames.members),
+  placeholder(RouteNames.history),
+  placeholder(RouteNames.sample),
+  placeholder(RouteNames.news),
+  placeholder(RouteNames.service),
+  placeholder(RouteNames.rechargeRecord),
+];
+
+/** The page builder for a route name: first match wins; an unknown name gives no route. */
+export function generateRoute(name: string, args: RouteArgs = {}): (() => ReactNode) | null {
+  const spec = routeTable.find((route) => route.name === name);
+  return spec ? () => spec.build(args) : null;
+}

@@ -1,0 +1,90 @@
+import { getPackageInfo } from '../bridge/packageInfo';
+import { READ_AGREEMENT_KEY } from '../store/keys';
+import { getPreferences, type PreferencesStore } from '../store/preferences';
+import { rootNavigator } from '../ui/navigator';
+import { diag } from '../util/diag';
+import { appSettings, type AppSettings } from './AppSettings';
+import { appValues } from './appValues';
+import { RouteNames } from './routeNames';
+import { emptyStartupStep, startupStep, type StartupStepName } from './startupRegistry';
+
+export const OPEN_AD_DELAY_MS = 100;
+
+/** What the splash page gives the consent road: a way to show the consent dialog. */
+export interface SplashHandle {
+  showConsentDialog(onAgreed: () => void): void;
+}
+
+/** `READ_AGGREMENT`: missing gives no value. */
+export function readAgreementAccepted(prefs: PreferencesStore): boolean | undefined {
+  return prefs.getBool(READ_AGREEMENT_KEY);
+}
+
+export function saveAgreementAccepted(prefs: PreferencesStore, accepted: boolean): Promise<void> {
+  return prefs.setBool(READ_AGREEMENT_KEY, accepted);
+}
+
+export async function checkPrivacyConsent(splash: SplashHandle): Promise<void> {
+  const prefs = await getPreferences();
+  if (readAgreementAccepted(prefs) === true) {
+    await initAppSettings(appSettings, prefs);
+    void openAdPage();
+    return;
+  }
+  splash.showConsentDialog(() => void onConsentAgreed(prefs));
+}
+
+export async function onConsentAgreed(prefs: PreferencesStore): Promise<void> {
+  // The in-memory copy sees true at once; the platform write finishes in the background.
+  saveAgreementAccepted(prefs, true).catch(() => diag('READ_AGGREMENT write failed'));
+  await initAppSettings(appSettings, prefs);
+  void openAdPage();
+  diag('splash jump');
+}
+
+export async function initAppSettings(settings: AppSettings, prefs: PreferencesStore): Promise<AppSettings> {
+  settings.preferences = prefs;
+  settings.consentGiven = readAgreementAccepted(prefs) ?? false;
+  await startupStep('createMeNotifier')();
+  initApp(prefs).catch((error: unknown) => {
+    diag(`initApp stopped: ${error instanceof Error ? error.name : 'error'}`);
+  });
+  return settings;
+}
+
+/** Starts a step without waiting for it; its failure is logged, never left unhandled. */
+function startDetached(name: StartupStepName): void {
+  startupStep(name)().catch((error: unknown) => {
+    diag(`startup ${name} failed: ${error instanceof Error ? error.name : 'error'}`);
+  });
+}
+
+/** The start-up sequence; a step that throws ends it there. */
+export async function initApp(prefs: PreferencesStore): Promise<void> {
+  appValues.preferences = prefs;
+  appValues.packageInfo = await getPackageInfo();
+  await startupStep('fetchOaid')();
+  await startupStep('fetchAppSet')();
+  if (readAgreementAccepted(prefs) === true) {
+    await startupStep('fetchChannelName')();
+    await startupStep('restoreUser')();
+    startDetached('initChatSdk');
+    startDetached('initQqSdk');
+    startDetached('initUmengSdk');
+    startDetached('initMobSdk');
+    void emptyStartupStep();
+  }
+  await emptyStartupStep();
+  startDetached('sendRunLog');
+  startDetached('loadPicScore');
+  startDetached('preloadPhotoLanguages');
+  startDetached('loadGiftConfigs');
+  startDetached('loadTransSamples');
+  startDetached('loadShareConfig');
+  appValues.appName = (await getPackageInfo()).appName;
+}
+
+export async function openAdPage(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, OPEN_AD_DELAY_MS));
+  if (rootNavigator.mounted) void rootNavigator.replaceNamed(RouteNames.openScreenAd);
+}

@@ -1,0 +1,325 @@
+import { Suspense, createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** Builds a page for a route name; `null` when the name is unknown. */
+export type RouteFactory = (name: string, args: RouteArgs) => (() => ReactNode) | null;
+
+/** Answers whether a back press may pop the entry; it may also act on its own and answer false. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay. */
+  dismissOnTapOutside?: boolean;
+  /** The back key closes the overlay. */
+  dismissOnBack?: boolean;
+  /** CSS colour of the barrier under the overlay's content. */
+  barrierColor?: string;
+  /** Called when the overlay closes, whatever closed it. */
+  onClosed?: () => void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'overlay';
+  readonly name: string | undefined;
+  readonly args: RouteArgs;
+  readonly build: () => ReactNode;
+  readonly overlay: Required<Omit<OverlayOptions, 'onClosed'>> & Pick<OverlayOptions, 'onClosed'>;
+  guard: BackGuard | undefined;
+  settle(result: unknown): void;
+}
+
+/** The caller's handle on an open overlay: closing it never touches another entry. */
+export interface OverlayHandle<T = unknown> {
+  readonly closed: boolean;
+  close(result?: T): void;
+  readonly result: Promise<T | undefined>;
+}
+
+let nextId = 1;
+
+/**
+ * The app's one navigator: a stack of pages and overlays (dialogs, popups, the loading dialog).
+ * Pushes return a promise of the popped result; overlays are closed through their own handle.
+ */
+export class AppNavigator extends ChangeNotifier {
+  entries: RouteEntry[] = [];
+  private factory: RouteFactory = () => null;
+  private hostCount = 0;
+  /** Called when back is pressed on the last page. */
+  onRootBack: () => void = () => {};
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  /** True while a host renders this navigator (the toolkit's "navigator is available"). */
+  get mounted(): boolean {
+    return this.hostCount > 0;
+  }
+
+  attachHost(): () => void {
+    this.hostCount += 1;
+    return () => {
+      this.hostCount -= 1;
+    };
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i];
+      if (entry?.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  /** Pages in the stack (overlays not counted). */
+  get depth(): number {
+    return this.entries.filter((e) => e.kind === 'page').length;
+  }
+
+  /** Pushes a named route; resolves with the popped result. An unknown name pushes nothing. */
+  pushNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const build = this.factory(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.pushEntry<T>('page', build, name, args);
+  }
+
+  /** Pushes an anonymous page route. */
+  push<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.pushEntry<T>('page', build, undefined, {});
+  }
+
+  /** Replaces the top entry by a named route; the replaced entry resolves with `undefined`. */
+  replaceNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const build = this.factory(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.replaceWith<T>(build, name, args);
+  }
+
+  /** Replaces the top entry by an anonymous page. */
+  replace<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.replaceWith<T>(build, undefined, {});
+  }
+
+  /** Removes every entry and shows the named route alone. */
+  resetTo(name: string, args: RouteArgs = {}): void {
+    const build = this.factory(name, args);
+    if (!build) return;
+    const old = this.entries;
+    this.entries = [];
+    for (const entry of old) entry.settle(undefined);
+    void this.pushEntry('page', build, name, args);
+  }
+
+  /** Opens an overlay above everything; close it through the returned handle. */
+  openOverlay<T = unknown>(build: (handle: OverlayHandle<T>) => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
+    let closed = false;
+    let resolveResult: (value: T | undefined) => void = () => {};
+    const result = new Promise<T | undefined>((resolve) => {
+      resolveResult = resolve;
+    });
+    const entry: RouteEntry = {
+      id: nextId++,
+      kind: 'overlay',
+      name: undefined,
+      args: {},
+      build: () => build(handle),
+      overlay: {
+        dismissOnTapOutside: options.dismissOnTapOutside ?? true,
+        dismissOnBack: options.dismissOnBack ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        onClosed: options.onClosed,
+      },
+      guard: undefined,
+      settle: (value) => {
+        if (closed) return;
+        closed = true;
+        options.onClosed?.();
+        resolveResult(value as T | undefined);
+      },
+    };
+    const handle: OverlayHandle<T> = {
+      get closed() {
+        return closed;
+      },
+      close: (value?: T) => {
+        if (!closed) this.removeEntry(entry, value);
+      },
+      result,
+    };
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return handle;
+  }
+
+  /** Pops the top entry with a result; false when only the root page is left. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && this.depth <= 1)) return false;
+    this.removeEntry(top, result);
+    return true;
+  }
+
+  /** Pops `entry` if it is still in the stack (a page popping itself). */
+  popEntry(entry: RouteEntry, result?: unknown): void {
+    if (this.entries.includes(entry)) this.removeEntry(entry, result);
+  }
+
+  /** Whether the given page has a page below it. */
+  canPop(entry: RouteEntry | undefined): boolean {
+    if (!entry) return false;
+    const index = this.entries.indexOf(entry);
+    return this.entries.slice(0, index).some((e) => e.kind === 'page');
+  }
+
+  /** The back key: the top entry's guard is asked first. */
+  async handleBack(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.guard) {
+      const allowed = await top.guard();
+      if (!allowed || this.top !== top) return;
+    } else if (top.kind === 'overlay' && !top.overlay.dismissOnBack) {
+      return;
+    }
+    if (top.kind === 'page' && this.depth <= 1) {
+      this.onRootBack();
+      return;
+    }
+    this.removeEntry(top, undefined);
+  }
+
+  /** Sets or clears the back guard of an entry. */
+  setGuard(entry: RouteEntry, guard: BackGuard | undefined): void {
+    entry.guard = guard;
+  }
+
+  private pushEntry<T>(kind: 'page', build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const entry: RouteEntry = {
+        id: nextId++,
+        kind,
+        name,
+        args,
+        build,
+        overlay: { dismissOnTapOutside: false, dismissOnBack: true, barrierColor: 'transparent', onClosed: undefined },
+        guard: undefined,
+        settle: (value) => {
+          if (settled) return;
+          settled = true;
+          resolve(value as T | undefined);
+        },
+      };
+      this.entries = [...this.entries, entry];
+      this.notifyListeners();
+    });
+  }
+
+  private replaceWith<T>(build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
+    const old = this.top;
+    const promise = this.pushEntry<T>('page', build, name, args);
+    if (old) {
+      this.entries = this.entries.filter((e) => e !== old);
+      old.settle(undefined);
+      this.notifyListeners();
+    }
+    return promise;
+  }
+
+  private removeEntry(entry: RouteEntry, result: unknown): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.settle(result);
+    this.notifyListeners();
+  }
+}
+
+/** The root navigator (the toolkit's `navigatorKey`). */
+export const rootNavigator = new AppNavigator();
+
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry of the page or overlay that renders the caller. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/** Whether the caller's page has a page below it. */
+export function useCanPop(): boolean {
+  const entry = useRouteEntry();
+  useNotifier(rootNavigator);
+  return rootNavigator.canPop(entry);
+}
+
+/** Route arguments of the caller's page. */
+export function useRouteArgs(): RouteArgs {
+  return useRouteEntry()?.args ?? {};
+}
+
+/** Installs a back guard on the caller's page while it is mounted. */
+export function useBackGuard(guard: BackGuard | undefined): void {
+  const entry = useRouteEntry();
+  const ref = useRef(guard);
+  ref.current = guard;
+  const active = guard !== undefined;
+  useEffect(() => {
+    if (!entry || !active) return;
+    rootNavigator.setGuard(entry, () => (ref.current ? ref.current() : true));
+    return () => rootNavigator.setGuard(entry, undefined);
+  }, [entry, active]);
+}
+
+/** Pops the caller's own page (or overlay) with a result. */
+export function usePopSelf(): (result?: unknown) => void {
+  const entry = useRouteEntry();
+  return (result?: unknown) => {
+    if (entry) rootNavigator.popEntry(entry, result);
+  };
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** Renders the stack: pages stay mounted under the top page, overlays above their barrier. */
+export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
+  useNotifier(navigator);
+  useEffect(() => navigator.attachHost(), [navigator]);
+  const topPage = navigator.topPage;
+  return (
+    <>
+      {navigator.entries.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <div
+              className={index > 0 ? 'route-page route-page-enter' : 'route-page'}
+              data-route={entry.name ?? ''}
+              style={{ ...fill, visibility: entry === topPage ? 'visible' : 'hidden', background: '#fff' }}
+              aria-hidden={entry !== topPage}
+            >
+              <Suspense fallback={null}>{entry.build()}</Suspense>
+            </div>
+          ) : (
+            <div className="route-overlay" style={fill} role="presentation">
+              <div
+                data-testid="overlay-barrier"
+                style={{ ...fill, background: entry.overlay.barrierColor }}
+                onClick={() => {
+                  if (entry.overlay.dismissOnTapOutside) navigator.popEntry(entry, undefined);
+                }}
+              />
+              <div className="overlay-layer">
+                <Suspense fallback={null}>{entry.build()}</Suspense>
+              </div>
+            </div>
+          )}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}
