@@ -36,7 +36,7 @@ function DialogFrame({ height, body, buttons, label }: { height: number; body: R
         <div style={{ height: sw(height), display: 'flex', flexDirection: 'column' }}>
           <div style={{ fontSize: 19, color: TEXT }}>温馨提示</div>
           <div style={{ height: sw(20) }} />
-          <div style={{ flex: 1, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: sw(28), color: TEXT }}>{body}</div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: sw(28), color: TEXT }}>{body}</div>
           <div style={{ height: sw(20) }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>{buttons}</div>
         </div>

@@ -37,3 +37,8 @@ export function isStartupStepRegistered(name: StartupStepName): boolean {
 
 /** An asynchronous step that completes at once and does nothing. */
 export async function emptyStartupStep(): Promise<void> {}
+
+/** Forgets every registration (tests only). */
+export function clearStartupStepsForTest(): void {
+  steps.clear();
+}

@@ -31,12 +31,12 @@ export function scaleFont(value: number): number {
 
 /** CSS length of `n` design pixels scaled by the short side. */
 export function sw(n: number): string {
-  return `calc(${n} * var(--sw))`;
+  return `calc(${n}px * var(--sw))`;
 }
 
 /** CSS length of `n` units of the root scaler (window width / 720). */
 export function rw(n: number): string {
-  return `calc(${n} * var(--rw))`;
+  return `calc(${n}px * var(--rw))`;
 }
 
 /** Writes both scalings onto the root element; call at start and on resize. */

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getPreferences, resetPreferencesForTest } from '../store/preferences';
+import { rootNavigator } from '../ui/navigator';
+import { captureDiag } from '../util/diag';
+import { appSettings } from './AppSettings';
+import { appValues } from './appValues';
+import { RouteNames } from './routeNames';
+import { checkPrivacyConsent, initApp, initAppSettings } from './startup';
+import { clearStartupStepsForTest, registerStartupStep, type StartupStepName } from './startupRegistry';
+
+const allSteps: StartupStepName[] = [
+  'createMeNotifier', 'fetchOaid', 'fetchAppSet', 'fetchChannelName', 'restoreUser', 'initChatSdk', 'initQqSdk',
+  'initUmengSdk', 'initMobSdk', 'sendRunLog', 'loadPicScore', 'preloadPhotoLanguages', 'loadGiftConfigs',
+  'loadTransSamples', 'loadShareConfig',
+];
+
+function recordSteps(overrides: Partial<Record<StartupStepName, () => Promise<void>>> = {}): string[] {
+  const calls: string[] = [];
+  for (const name of allSteps) {
+    registerStartupStep(name, async () => {
+      calls.push(name);
+      await overrides[name]?.();
+    });
+  }
+  return calls;
+}
+
+const startOrder = ['fetchOaid', 'fetchAppSet'];
+const consentSteps = ['fetchChannelName', 'restoreUser', 'initChatSdk', 'initQqSdk', 'initUmengSdk', 'initMobSdk'];
+const loaders = ['sendRunLog', 'loadPicScore', 'preloadPhotoLanguages', 'loadGiftConfigs', 'loadTransSamples', 'loadShareConfig'];
+
+describe('initApp', () => {
+  beforeEach(() => {
+    clearStartupStepsForTest();
+    resetPreferencesForTest();
+  });
+
+  it.each([
+    { consent: true, expected: [...startOrder, ...consentSteps, ...loaders] },
+    { consent: false, expected: [...startOrder, ...loaders] },
+  ])('runs its steps in order (consent $consent)', async ({ consent, expected }) => {
+    const prefs = await getPreferences();
+    await prefs.setBool('READ_AGGREMENT', consent);
+    const calls = recordSteps();
+    await initApp(prefs);
+    expect(calls).toEqual(expected);
+    expect(appValues.packageInfo?.packageName).toBeTruthy();
+    expect(appValues.appName).toBe('Snaplex');
+  });
+
+  it('waits for restoreUser before the SDK starts', async () => {
+    const prefs = await getPreferences();
+    await prefs.setBool('READ_AGGREMENT', true);
+    let release: () => void = () => {};
+    const calls = recordSteps({ restoreUser: () => new Promise<void>((r) => (release = r)) });
+    const done = initApp(prefs);
+    await vi.waitFor(() => expect(calls).toContain('restoreUser'));
+    expect(calls).not.toContain('initChatSdk');
+    release();
+    await done;
+    expect(calls).toContain('initChatSdk');
+  });
+
+  it('stops at a step that throws; initAppSettings logs it instead of leaving it unhandled', async () => {
+    const prefs = await getPreferences();
+    await prefs.setBool('READ_AGGREMENT', true);
+    const calls = recordSteps({ fetchAppSet: () => Promise.reject(new TypeError('boom')) });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const diag = captureDiag();
+    try {
+      const settings = await initAppSettings(appSettings, prefs);
+      expect(settings.consentGiven).toBe(true);
+      await vi.waitFor(() => expect(diag.lines).toContain('initApp stopped: TypeError'));
+      expect(calls).toEqual(['createMeNotifier', 'fetchOaid', 'fetchAppSet']);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      diag.stop();
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('logs a detached step that fails and goes on', async () => {
+    const prefs = await getPreferences();
+    const calls = recordSteps({ sendRunLog: () => Promise.reject(new Error('x')) });
+    const diag = captureDiag();
+    await initApp(prefs);
+    await vi.waitFor(() => expect(diag.lines).toContain('startup sendRunLog failed: Error'));
+    diag.stop();
+    expect(calls.at(-1)).toBe('loadShareConfig');
+  });
+});
+
+describe('checkPrivacyConsent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('with stored consent shows no dialog and replaces the top page after 100 ms', async () => {
+    clearStartupStepsForTest();
+    resetPreferencesForTest();
+    localStorage.setItem('CapacitorStorage.READ_AGGREMENT', 'true');
+    rootNavigator.entries = [];
+    rootNavigator.setRouteFactory((name) => (name === RouteNames.openScreenAd ? () => null : null));
+    const detach = rootNavigator.attachHost();
+    void rootNavigator.push(() => null);
+    const showConsentDialog = vi.fn();
+    vi.useFakeTimers();
+    await checkPrivacyConsent({ showConsentDialog });
+    expect(showConsentDialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(rootNavigator.top?.name).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rootNavigator.top?.name).toBe(RouteNames.openScreenAd);
+    expect(rootNavigator.depth).toBe(1);
+    detach();
+  });
+
+  it('without consent shows the dialog, and agreeing stores true at once', async () => {
+    clearStartupStepsForTest();
+    resetPreferencesForTest();
+    let agree: () => void = () => {};
+    await checkPrivacyConsent({ showConsentDialog: (onAgreed) => (agree = onAgreed) });
+    agree();
+    const prefs = await getPreferences();
+    expect(prefs.getBool('READ_AGGREMENT')).toBe(true);
+    expect(appSettings.consentGiven).toBe(true);
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.READ_AGGREMENT')).toBe('true'));
+  });
+});

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hideLoading, isLoadingShown, showTranslatingDialog } from './loading';
+import { NavigatorHost, rootNavigator } from './navigator';
+
+describe('loading dialog', () => {
+  beforeEach(() => {
+    hideLoading();
+    rootNavigator.entries = [];
+    void rootNavigator.push(() => <div>page</div>);
+  });
+
+  it('opened twice and closed once leaves no dialog', () => {
+    render(<NavigatorHost />);
+    act(() => {
+      showTranslatingDialog();
+      showTranslatingDialog();
+    });
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    act(() => hideLoading());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('stays open on back and on a tap outside', async () => {
+    render(<NavigatorHost />);
+    act(() => showTranslatingDialog());
+    await act(() => rootNavigator.handleBack());
+    act(() => screen.getByTestId('overlay-barrier').click());
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(screen.getByText('翻译中,请稍后...')).toBeInTheDocument();
+  });
+
+  it('closes only itself, even when something opened above it', () => {
+    showTranslatingDialog();
+    const above = rootNavigator.openOverlay(() => null);
+    hideLoading();
+    hideLoading();
+    expect(above.closed).toBe(false);
+    expect(rootNavigator.entries.map((e) => e.kind)).toEqual(['page', 'overlay']);
+  });
+});
