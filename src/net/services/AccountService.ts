@@ -1,0 +1,115 @@
+import { requestStream } from '../request';
+import type { AnswerMap } from '../types';
+import { uploadFiles } from '../upload';
+import { endpoints, uploadFields } from './endpoints';
+
+type Answer = Promise<AnswerMap | null>;
+
+/** Account, balance, purchase, check-in and feedback calls. */
+export class AccountApi {
+  fetchShareConfig(): Answer {
+    return requestStream(endpoints.shareConfig);
+  }
+
+  fetchTransDemo(): Answer {
+    return requestStream(endpoints.transDemo);
+  }
+
+  fetchGiftConfig(): Answer {
+    return requestStream(endpoints.giftConfig);
+  }
+
+  /** type: "contact" or "notice" */
+  getConfig(type: string): Answer {
+    return requestStream(endpoints.getConfig, { type });
+  }
+
+  fetchBaseInfo(): Answer {
+    return requestStream(endpoints.baseInfo);
+  }
+
+  /** The service expects the key with a JSON null. */
+  fetchPriceConfig(): Answer {
+    return requestStream(endpoints.priceConfig, { type: null });
+  }
+
+  /** payType: "wx" or "ali". "version" "2" takes the place of the common version. */
+  requestRecharge(configId: string, payType: string): Answer {
+    return requestStream(endpoints.recharge, { config_id: configId, pay_type: payType, version: '2' });
+  }
+
+  /** words: the item's word count; an item without one buys 0. */
+  requestBuyWords(words: number | null | undefined, payType: string): Answer {
+    return requestStream(endpoints.buyWords, { words: words ?? 0, pay_type: payType });
+  }
+
+  fetchChargeRecord(): Answer {
+    return requestStream(endpoints.chargeRecord);
+  }
+
+  requestSignIn(): Answer {
+    return requestStream(endpoints.signIn);
+  }
+
+  /** month: "YYYY-MM" */
+  fetchSignInRecord(month: string): Answer {
+    return requestStream(endpoints.signInRecord, { time: month });
+  }
+
+  /** Goes through the upload builder without files, so it is an ordinary sealed form. */
+  sendSuggestion(message: string, contact: string): Answer {
+    return uploadFiles(endpoints.suggestion, uploadFields.suggestion, [], { message, contact });
+  }
+}
+
+export class AccountService {
+  readonly api = new AccountApi();
+
+  fetchShareConfig(): Answer {
+    return this.api.fetchShareConfig();
+  }
+
+  fetchTransDemo(): Answer {
+    return this.api.fetchTransDemo();
+  }
+
+  fetchGiftConfig(): Answer {
+    return this.api.fetchGiftConfig();
+  }
+
+  getConfig(type: string): Answer {
+    return this.api.getConfig(type);
+  }
+
+  fetchBaseInfo(): Answer {
+    return this.api.fetchBaseInfo();
+  }
+
+  fetchPriceConfig(): Answer {
+    return this.api.fetchPriceConfig();
+  }
+
+  requestRecharge(configId: string, payType: string): Answer {
+    return this.api.requestRecharge(configId, payType);
+  }
+
+  requestBuyWords(words: number | null | undefined, payType: string): Answer {
+    return this.api.requestBuyWords(words, payType);
+  }
+
+  fetchChargeRecord(): Answer {
+    return this.api.fetchChargeRecord();
+  }
+
+  requestSignIn(): Answer {
+    return this.api.requestSignIn();
+  }
+
+  fetchSignInRecord(month: string): Answer {
+    return this.api.fetchSignInRecord(month);
+  }
+
+  sendSuggestion(message: string, contact: string): Answer {
+    return this.api.sendSuggestion(message, contact);
+  }
+}

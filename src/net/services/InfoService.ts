@@ -1,0 +1,60 @@
+import { fetchChannelName } from '../../app/platform';
+import { config } from '../../app/config';
+import { getPackageInfo } from '../../bridge/packageInfo';
+import { postFormToHost } from '../hosts';
+import { requestStream } from '../request';
+import type { AnswerMap } from '../types';
+import { endpoints, hostEndpoints } from './endpoints';
+
+export interface NewsPageOptions {
+  /** The news type; by default the one the build's mode reads. */
+  type?: string;
+  /** Rows per page; sent as null when not given. */
+  rows?: number | null;
+}
+
+/** The news type of this build: one branch for the whole run. */
+export function defaultNewsType(altMode: boolean = config.altModeFlag): string {
+  return altMode ? '口语' : '双语';
+}
+
+/** The "stringEntity" of the news query, keys in the order the host reads them. */
+export async function buildNewsQuery(page: number, { type = defaultNewsType(), rows = null }: NewsPageOptions = {}): Promise<string> {
+  const info = await getPackageInfo();
+  const channel = await fetchChannelName();
+  return JSON.stringify({ package: info.packageName, channel, version: info.buildNumber, type, page, rows });
+}
+
+/** The picture score, the run log and the news list. */
+export class InfoApi {
+  fetchPicScore(): Promise<AnswerMap | null> {
+    return requestStream(endpoints.picScore);
+  }
+
+  /** runLogEntity: the JSON text of the run-log record, built by the run-log code. Answers the body text. */
+  reportRunLog(runLogEntity: string): Promise<string> {
+    return postFormToHost(config.hostBaseUrl, hostEndpoints.runLog, { code: 0, stringEntity: runLogEntity });
+  }
+
+  /** Answers the body text (JSON with "code" "200" and the "data" list). */
+  async fetchNewsPage(page: number, options: NewsPageOptions = {}): Promise<string> {
+    const stringEntity = await buildNewsQuery(page, options);
+    return postFormToHost(config.hostBaseUrl, hostEndpoints.newsList, { stringEntity });
+  }
+}
+
+export class InfoService {
+  readonly api = new InfoApi();
+
+  fetchPicScore(): Promise<AnswerMap | null> {
+    return this.api.fetchPicScore();
+  }
+
+  reportRunLog(runLogEntity: string): Promise<string> {
+    return this.api.reportRunLog(runLogEntity);
+  }
+
+  fetchNewsPage(page: number, options: NewsPageOptions = {}): Promise<string> {
+    return this.api.fetchNewsPage(page, options);
+  }
+}
