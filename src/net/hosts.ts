@@ -1,7 +1,34 @@
-// CONTRACT STUB: replaced by the other hosts' calls.
+// Plain form posts to hosts other than the translation service: no envelope, no interceptor,
+// no in-flight guard. The run log, the news list, the update check and the chat platform use it.
+import axios from 'axios';
+import { diag } from '../util/diag';
+import { formFieldText, hostError } from './hostHttp';
 
-/** Form POST to another host; resolves with the answer body text. */
-export async function postFormToHost(host: string, path: string, fields: Record<string, unknown>): Promise<string> {
-  void [host, path, fields];
-  throw new Error('postFormToHost is not built yet');
+/** POSTs `fields` form-encoded to host + path; resolves with the answer body text. */
+export async function postForm(host: string, path: string, fields: Record<string, unknown>): Promise<string> {
+  // Host and path only: the fields may hold codes or secrets, the answer tokens.
+  diag(`host:${host}${path}`);
+  const form = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) form.append(name, formFieldText(value));
+  const client = axios.create({ baseURL: host, timeout: 0 });
+  try {
+    const answer = await client.post<string>(path, form.toString(), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    return typeof answer.data === 'string' ? answer.data : formFieldText(answer.data);
+  } catch (error) {
+    throw hostError(`${host}${stripQuery(path)}`, error);
+  }
+}
+
+/** Form POST to another host; resolves with the answer body text, rejects on failure. */
+export function postFormToHost(host: string, path: string, fields: Record<string, unknown>): Promise<string> {
+  return postForm(host, path, fields);
+}
+
+function stripQuery(path: string): string {
+  const at = path.indexOf('?');
+  return at < 0 ? path : path.slice(0, at);
 }

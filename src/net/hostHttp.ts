@@ -1,0 +1,76 @@
+// Shared pieces of the clients that are not the service client: typed failures and a
+// connect-only time-out (axios has one time-out for the whole call).
+import axios from 'axios';
+
+/**
+ * - network: no answer arrived (connection refused, DNS, CORS)
+ * - timeout: no connection within the connect time-out
+ * - status: an answer outside 2xx
+ * - aborted: the caller cancelled the call
+ */
+export type HostErrorKind = 'network' | 'timeout' | 'status' | 'aborted';
+
+export class HostRequestError extends Error {
+  override readonly name = 'HostRequestError';
+  readonly status: number | undefined;
+
+  constructor(
+    readonly kind: HostErrorKind,
+    /** The host and path (never a query, which may carry the sig). */
+    readonly target: string,
+    options?: { status?: number; cause?: unknown },
+  ) {
+    super(options?.status === undefined ? `${kind} on ${target}` : `${kind} ${options.status} on ${target}`, options);
+    this.status = options?.status;
+  }
+}
+
+/** Aborts a call that has not connected within `ms`; an outer signal aborts it at once. */
+export class ConnectTimeout {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  timedOut = false;
+
+  constructor(ms: number, outer?: AbortSignal) {
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
+    if (outer?.aborted) this.controller.abort();
+    outer?.addEventListener('abort', () => this.controller.abort(), { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Bytes moved in either direction: the connection stands, the time-out no longer applies. */
+  connected = (): void => {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  };
+
+  dispose(): void {
+    this.connected();
+  }
+}
+
+/** The typed form of an axios failure. */
+export function hostError(target: string, error: unknown, timeout?: ConnectTimeout): HostRequestError {
+  if (error instanceof HostRequestError) return error;
+  if (axios.isAxiosError(error)) {
+    if (error.response) return new HostRequestError('status', target, { status: error.response.status, cause: error });
+    if (timeout?.timedOut || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new HostRequestError('timeout', target, { cause: error });
+    }
+    if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new HostRequestError('aborted', target, { cause: error });
+  }
+  return new HostRequestError('network', target, { cause: error });
+}
+
+/** A form field's text: texts as they are, numbers and booleans in their text form, null as empty. */
+export function formFieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,41 @@
+// The run log of the maker's host: one record per start (and per saved user) with the start count.
+import { appValues } from '../app/appValues';
+import { config } from '../app/config';
+import { fetchChannelName } from '../app/platform';
+import { getPackageInfo } from '../bridge/packageInfo';
+import { session } from '../store/session';
+import { postFormToHost } from './hosts';
+
+export const RUN_LOG_PATH = '/Browser/AppApi/RunLog_Code';
+
+function currentUserId(): number | null {
+  const id = session.currentUser?.user_id;
+  return id === null || id === undefined ? null : id;
+}
+
+/** The compact JSON of the record, keys in the host's order; F_UserId only with a user id. */
+export async function buildRunLogEntity(): Promise<string> {
+  const info = appValues.packageInfo ?? (await getPackageInfo());
+  const channel = await fetchChannelName();
+  const record: Record<string, unknown> = {
+    F_Package: info.packageName,
+    F_Channel: channel,
+    F_VersionCode: String(info.buildNumber),
+    F_Mac: appValues.deviceId,
+    F_Times: session.runTimes,
+  };
+  const userId = currentUserId();
+  if (userId !== null) record.F_UserId = userId;
+  return JSON.stringify(record);
+}
+
+/** Posts the run-log record; resolves with the answer body. */
+export async function reportRunLog(): Promise<string> {
+  return postFormToHost(config.hostBaseUrl, RUN_LOG_PATH, { code: 0, stringEntity: await buildRunLogEntity() });
+}
+
+/** Reports the run log when a user with an id is loaded; never fails, its answer is not used. */
+export function sendRunLog(): void {
+  if (currentUserId() === null) return;
+  reportRunLog().catch(() => undefined);
+}

@@ -1,0 +1,69 @@
+import { createDecipheriv } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appSettings } from '../app/AppSettings';
+import { appValues } from '../app/appValues';
+import { config } from '../app/config';
+import { buildSigText, currentSigText, encryptSig, SigKeyError, type SigInput } from './sig';
+
+const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+const originalKey = config.sigKey;
+
+/** Opens a sig with node's own AES, so a fault in the app's cipher use cannot hide in both. */
+function openSig(sig: string, key = config.sigKey): string {
+  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([decipher.update(Buffer.from(sig, 'base64')), decipher.final()]).toString('utf8');
+}
+
+const device = { brand: 'A,B', model: 'Pix,el 8', release: '14', sdkInt: 34 };
+const base: SigInput = { packageName: 'pkg', consentGiven: true, deviceInfo: device, oaid: 'oaid', epochSeconds: 1700000000 };
+
+afterEach(() => {
+  mutableConfig.sigKey = originalKey;
+  appSettings.consentGiven = false;
+  appValues.packageInfo = undefined;
+  appValues.deviceInfo = undefined;
+  appValues.oaid = undefined;
+});
+
+describe('sig text', () => {
+  it.each([
+    { name: 'without consent', input: { ...base, consentGiven: false }, text: 'pkg,null,null,null,oaid,1700000000' },
+    { name: 'with consent, commas in brand and model', input: base, text: 'pkg,A-B,Pix-el 8,14,oaid,1700000000' },
+    { name: 'with consent, no device information', input: { ...base, deviceInfo: undefined }, text: 'pkg,,null,null,oaid,1700000000' },
+    { name: 'no OAID and no package', input: { ...base, consentGiven: false, oaid: undefined, packageName: undefined }, text: 'null,null,null,null,null,1700000000' },
+  ])('$name', ({ input, text }) => {
+    expect(buildSigText(input)).toBe(text);
+  });
+
+  it('takes the app-wide values and whole seconds of now', () => {
+    appValues.packageInfo = { appName: 'S', packageName: 'com.x', version: '1.0.0', buildNumber: '3' };
+    appValues.deviceInfo = device;
+    appValues.oaid = 'o-1';
+    appSettings.consentGiven = true;
+    expect(currentSigText(1700000000999)).toBe('com.x,A-B,Pix-el 8,14,o-1,1700000000');
+  });
+});
+
+describe('encryptSig', () => {
+  it('decrypts back to the sig text under the sig key', () => {
+    const text = buildSigText({ ...base, consentGiven: false });
+    const sig = encryptSig(text);
+    expect(sig).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(openSig(sig)).toBe('pkg,null,null,null,oaid,1700000000');
+  });
+
+  it('seals non-ASCII texts as UTF-8 and pads a full block', () => {
+    const text = '0123456789abcdef';
+    expect(Buffer.from(encryptSig(text), 'base64')).toHaveLength(32);
+    expect(openSig(encryptSig('渠道,华为'))).toBe('渠道,华为');
+  });
+
+  it.each([
+    { name: '15 characters', key: 'short-sig-key!!' },
+    { name: '16 characters over 16 bytes', key: 'snaplex-sig-ké!!' },
+    { name: 'empty', key: '' },
+  ])('refuses a key of $name', ({ key }) => {
+    mutableConfig.sigKey = key;
+    expect(() => encryptSig('x')).toThrow(SigKeyError);
+  });
+});
