@@ -1,0 +1,150 @@
+// The two language lists of the app, each cached in the preferences and refreshed from the service:
+// the translation languages (text and documents) and the photo languages (camera and crop).
+import { getPackageInfo } from '../../bridge/packageInfo';
+import { decodeEntity } from '../../model/decodeEntity';
+import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
+import { PhotoLanguage, photoLanguageSeparator } from '../../model/PhotoLanguage';
+import type { AnswerMap } from '../../net/types';
+import { LanguageService } from '../../net/services/LanguageService';
+import { getPreferences, type PreferencesStore } from '../../store/preferences';
+import { diag } from '../../util/diag';
+
+export type { HomeLanguageEntity };
+export { PhotoLanguage };
+
+export const HOME_LANGUAGES_KEY_SUFFIX = 'HomeLanguagesList';
+export const PHOTO_LANGUAGES_KEY_SUFFIX = 'youdaoLanguagesList';
+/** Between the code and the name of a stored photo language. */
+export const PHOTO_ENTRY_SEPARATOR = photoLanguageSeparator;
+
+/** The translation languages in use this run; unset until a load delivers a list. */
+export let languageList: HomeLanguageEntity[] | undefined;
+
+export function setLanguageList(list: HomeLanguageEntity[] | undefined): void {
+  languageList = list;
+}
+
+/** The photo languages; replaced by a new list object on each refresh. */
+export let photoLanguageList: PhotoLanguage[] = [];
+
+/** What the loaders need of the language service. */
+export type LanguageSource = Pick<LanguageService, 'fetchLanguageList' | 'fetchPhotoLanguageList'>;
+
+export type LanguagesLoaded = (list: HomeLanguageEntity[]) => void;
+
+/** Decodes list elements one by one; an element that is not a language is skipped, not the list. */
+export function decodeLanguages(data: readonly unknown[]): HomeLanguageEntity[] {
+  const list: HomeLanguageEntity[] = [];
+  for (const element of data) {
+    try {
+      list.push(decodeEntity(element, 'HomeLanguageEntity', true));
+    } catch {
+      diag('langList: element skipped');
+    }
+  }
+  return list;
+}
+
+/** The cached "data" list, or undefined when the text is no usable cache (not JSON, no list, empty). */
+export function readStoredLanguageData(text: string): unknown[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object') return undefined;
+  const data = (parsed as Record<string, unknown>).data;
+  return Array.isArray(data) && data.length > 0 ? data : undefined;
+}
+
+async function languagesKey(suffix: string): Promise<string> {
+  return (await getPackageInfo()).packageName + suffix;
+}
+
+/**
+ * Delivers the translation languages to `onLoaded`: the cached list at once when there is one,
+ * else the service's first answer. With `refresh`, a cached load still asks the service, and its
+ * answer only replaces the cache for the next run. Resolves once the first step is taken.
+ */
+export async function loadLanguageList(
+  service: LanguageSource,
+  onLoaded: LanguagesLoaded,
+  { refresh = false }: { refresh?: boolean } = {},
+): Promise<void> {
+  const prefs = await getPreferences();
+  const key = await languagesKey(HOME_LANGUAGES_KEY_SUFFIX);
+  const stored = prefs.getText(key);
+  // Text that is not JSON was never written by us: it counts as no cache at all.
+  if (stored === undefined || !isJson(stored)) {
+    fetchLanguageList(service, onLoaded, key, prefs);
+    return;
+  }
+  const cached = readStoredLanguageData(stored);
+  if (cached) onLoaded(decodeLanguages(cached));
+  else fetchLanguageList(service, onLoaded, key, prefs);
+  if (refresh) fetchLanguageList(service, () => {}, key, prefs);
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks "/api/langList"; any answer carrying a "data" list is delivered and stored, whatever its code. */
+export function fetchLanguageList(service: LanguageSource, onLoaded: LanguagesLoaded, key: string, prefs: PreferencesStore): void {
+  service
+    .fetchLanguageList(onLoaded, key, prefs)
+    .then((answer: AnswerMap | null) => {
+      const data = answer?.data;
+      if (!Array.isArray(data)) return;
+      onLoaded(decodeLanguages(data));
+      prefs.setText(key, JSON.stringify({ data })).catch(() => diag('langList: cache write failed'));
+    })
+    .catch(() => {
+      // The service client has already handled the failure; the lists stay as they are.
+    });
+}
+
+/**
+ * Fills `photoLanguageList` from the cache at once, then asks "/api/youdaoLangList"; a "10000"
+ * answer replaces the list and the cache and then calls `onRefreshed`.
+ */
+export async function loadPhotoLanguageList(
+  service: LanguageSource,
+  { onRefreshed }: { onRefreshed?: () => void } = {},
+): Promise<void> {
+  const prefs = await getPreferences();
+  const key = await languagesKey(PHOTO_LANGUAGES_KEY_SUFFIX);
+  const stored = prefs.getTextList(key);
+  if (stored && stored.length > 0) photoLanguageList = stored.map((entry) => PhotoLanguage.fromStored(entry));
+  service
+    .fetchPhotoLanguageList()
+    .then((answer: AnswerMap | null) => {
+      if (!answer || String(answer.code) !== '10000') return;
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      const list = Object.entries(data as Record<string, unknown>).map(([code, name]) => PhotoLanguage.fromEntry(code, name));
+      photoLanguageList = list;
+      prefs.setTextList(key, list.map((language) => PhotoLanguage.toStored(language))).catch(() => diag('youdaoLangList: cache write failed'));
+      onRefreshed?.();
+    })
+    .catch(() => {
+      // A failed refresh keeps the cached list.
+    });
+}
+
+/** Start-up loader: the photo languages, without a callback. */
+export async function preloadPhotoLanguages(): Promise<void> {
+  await loadPhotoLanguageList(new LanguageService());
+}
+
+/** Forgets both lists (tests only). */
+export function resetLanguageListsForTest(): void {
+  languageList = undefined;
+  photoLanguageList = [];
+}
