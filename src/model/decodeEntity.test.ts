@@ -30,8 +30,8 @@ describe('decodeEntity', () => {
 
   it.each(entityKinds)('%s from "data", and from the whole map', (kind) => {
     const { data, field, value } = samples[kind];
-    const fromData = decodeEntity({ code: '10000', msg: '', data }, kind) as Record<string, unknown>;
-    const fromWhole = decodeEntity(data, kind, true) as Record<string, unknown>;
+    const fromData = decodeEntity({ code: '10000', msg: '', data }, kind) as unknown as Record<string, unknown>;
+    const fromWhole = decodeEntity(data, kind, true) as unknown as Record<string, unknown>;
     expect(fromData[field]).toEqual(value);
     expect(fromWhole).toEqual(fromData);
   });
