@@ -9,4 +9,5 @@ registerStartupStep('fetchAppSet', async () => {
   appValues.appSetInfo = await fetchAppSet();
 });
 registerStartupStep('sendRunLog', async () => sendRunLog());
+registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 export {};
