@@ -5,10 +5,9 @@
 // are loaded through a Vite module runner (development mode: the key of .env.development).
 import { createCipheriv, createDecipheriv, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { createServer, createServerModuleRunner } from 'vite';
-
-type EnvelopeModule = typeof import('../src/net/envelope');
-type Base64Module = typeof import('../src/net/base64');
-type ConfigModule = typeof import('../src/app/config');
+import type * as EnvelopeModule from '../src/net/envelope';
+import type * as Base64Module from '../src/net/base64';
+import type * as ConfigModule from '../src/app/config';
 
 const server = await createServer({
   mode: 'development',
@@ -18,9 +17,9 @@ const server = await createServer({
   appType: 'custom',
 });
 const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-const envelope = await runner.import<EnvelopeModule>('/src/net/envelope.ts');
-const base64 = await runner.import<Base64Module>('/src/net/base64.ts');
-const { config } = await runner.import<ConfigModule>('/src/app/config.ts');
+const envelope = await runner.import<typeof EnvelopeModule>('/src/net/envelope.ts');
+const base64 = await runner.import<typeof Base64Module>('/src/net/base64.ts');
+const { config } = await runner.import<typeof ConfigModule>('/src/app/config.ts');
 
 const key = Buffer.from(config.payloadKey, 'base64');
 
@@ -36,7 +35,7 @@ function nodeSeal(map: unknown): string {
 }
 
 function nodeOpen(text: string): unknown {
-  const { iv, value, mac } = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as Record<string, string>;
+  const { iv, value, mac } = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as { iv: string; value: string; mac: string };
   const expected = Buffer.from(createHmac('sha256', key).update(iv + value, 'utf8').digest('hex'));
   if (!timingSafeEqual(expected, Buffer.from(mac))) throw new Error('mac');
   const decipher = createDecipheriv('aes-256-cbc', key, Buffer.from(iv, 'base64'));

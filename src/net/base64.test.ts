@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64, decodeBase64Text, encodeBase64Text } from './base64';
-import { PayloadError } from './errors';
+import type { PayloadError } from './errors';
 
 describe('Base64', () => {
   it.each([

@@ -4,7 +4,7 @@ import { config } from '../app/config';
 import { captureDiag } from '../util/diag';
 import { decodeBase64Text } from './base64';
 import { decryptPayload, encryptPayload, payloadKey, randomDigitIv, validMac, type Envelope } from './envelope';
-import { PayloadError } from './errors';
+import type { PayloadError } from './errors';
 
 // The reference side is node:crypto, written here from the wire form, so one mistake cannot hide in both.
 const key = Buffer.from(config.payloadKey, 'base64');
