@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastModel } from '../../ui/toast';
+import type { LanguageSource } from './languages';
+import { TextResultList } from './TextResultList';
+import { COPIED_TOAST, EMPTY_RESULT_HINT, INPUT_PLACEHOLDER, TextTranslatePanel } from './TextTranslatePanel';
+import { TextTranslateNotifier, type TextSource } from './TextTranslateNotifier';
+
+vi.mock('../main/openCamera', () => ({ openCameraWithPermission: vi.fn(async () => {}) }));
+vi.mock('../../bridge/clipboard', () => ({ copyText: vi.fn(async () => {}) }));
+const { copyText } = await import('../../bridge/clipboard');
+
+function newModel() {
+  const translate: TextSource = { requestTextTranslation: vi.fn(async () => ({ code: 10000, data: { texts: ['hello'] } })) };
+  const model = new TextTranslateNotifier({} as LanguageSource, translate);
+  model.languages = [
+    { lang_id: 1, ch: '中文', en: null, value: null },
+    { lang_id: 2, ch: '英语', en: null, value: null },
+  ];
+  return { model, translate };
+}
+
+const input = () => screen.getByPlaceholderText(INPUT_PLACEHOLDER) as HTMLTextAreaElement;
+const clearButton = () => screen.queryByRole('button', { name: '清空' });
+const shortcuts = () => [screen.queryByRole('button', { name: '拍照翻译' }), screen.queryByRole('button', { name: '文档翻译' })];
+
+function doubleTap(element: Element) {
+  fireEvent.pointerUp(element, { clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(element, { clientX: 6, clientY: 6 });
+}
+
+beforeEach(() => {
+  toastModel.items = [];
+  vi.mocked(copyText).mockClear();
+});
+
+describe('TextTranslatePanel', () => {
+  it('translating shows the result; clearing the input hides it and brings back the shortcuts', async () => {
+    const { model } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    expect(shortcuts().every((b) => b !== null)).toBe(true);
+    fireEvent.change(input(), { target: { value: '你好' } });
+    expect(clearButton()).not.toBeNull();
+    expect(shortcuts().every((b) => b === null)).toBe(true);
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    expect(screen.getByTestId('text-result')).toHaveTextContent('hello');
+
+    fireEvent.change(input(), { target: { value: '' } });
+    expect(screen.queryByTestId('text-result')).toBeNull();
+    expect(model.result).toBeUndefined();
+    expect(shortcuts().every((b) => b !== null)).toBe(true);
+  });
+
+  it('the clear button empties the input and the result', async () => {
+    const { model } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    fireEvent.change(input(), { target: { value: '你好' } });
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    act(() => clearButton()?.click());
+    expect(input().value).toBe('');
+    expect(model.input.text).toBe('');
+    expect(screen.queryByTestId('text-result')).toBeNull();
+    expect(clearButton()).toBeNull();
+  });
+
+  it('reopened with text kept in the model: the shortcuts show until the text changes, with the kept result', () => {
+    const { model } = newModel();
+    model.input.text = '你好';
+    model.result = 'hello';
+    render(<TextTranslatePanel model={model} />);
+    expect(input().value).toBe('你好');
+    expect(clearButton()).toBeNull();
+    expect(screen.getByTestId('text-result')).toHaveTextContent('hello');
+    fireEvent.change(input(), { target: { value: '你好啊' } });
+    expect(clearButton()).not.toBeNull();
+  });
+
+  it('takes at most 100 characters, counted as code points', () => {
+    const { model } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    fireEvent.change(input(), { target: { value: '😀'.repeat(101) } });
+    expect(input().value).toBe('😀'.repeat(100));
+    expect(model.input.text).toBe('😀'.repeat(100));
+  });
+
+  it('the keyboard action key does not translate', () => {
+    const { model, translate } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    fireEvent.change(input(), { target: { value: '你好' } });
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(translate.requestTextTranslation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { result: 'hello', shown: 'hello', copied: true },
+    { result: '', shown: EMPTY_RESULT_HINT, copied: false },
+  ])('a double tap on the result "$result" copies: $copied', async ({ result, shown, copied }) => {
+    const { model } = newModel();
+    model.result = result;
+    render(<TextTranslatePanel model={model} />);
+    const box = screen.getByTestId('text-result');
+    expect(box).toHaveTextContent(shown);
+    fireEvent.pointerUp(box, { clientX: 5, clientY: 5 });
+    expect(copyText).not.toHaveBeenCalled();
+    await act(async () => doubleTap(box));
+    if (copied) {
+      expect(copyText).toHaveBeenCalledWith('hello');
+      await vi.waitFor(() => expect(toastModel.items.map((t) => t.text)).toEqual([COPIED_TOAST]));
+    } else {
+      expect(copyText).not.toHaveBeenCalled();
+      expect(toastModel.items).toEqual([]);
+    }
+  });
+});
+
+describe('TextResultList', () => {
+  it('shows one entry per source, newest first, with an empty translation where the lists differ', () => {
+    const { model } = newModel();
+    model.sources = ['二', '一'];
+    model.translations = ['two'];
+    const { container } = render(<TextResultList model={model} />);
+    const entries = [...container.querySelectorAll('.text-result-entry')].map((e) => [...e.children].map((c) => c.textContent));
+    expect(entries).toEqual([
+      ['二', 'two'],
+      ['一', ''],
+    ]);
+  });
+});
