@@ -1,0 +1,260 @@
+// The one file layer: every picked, captured, downloaded or saved file has a path here, and all
+// reading, writing and moving goes by that path. On a device paths are the platform's absolute
+// paths; in the browser they live in IndexedDB under "/CACHE", "/DATA" and "/EXTERNAL".
+import {
+  directoryUri,
+  fsDeleteFile,
+  fsMkdir,
+  fsReadBase64,
+  fsReadDir,
+  fsRename,
+  fsRmdir,
+  fsStat,
+  fsWriteBase64,
+  storesBase64Sizes,
+  type FsLocation,
+  type PlatformDirectory,
+} from '../bridge/filesystem';
+import { base64ByteLength, base64ToBytes, bytesToBase64 } from './base64';
+
+/** A file named by its path, as the pickers, the camera and the downloads hand it on. */
+export interface LocalFile {
+  readonly path: string;
+  /** The part of the path after the last "/". */
+  readonly name: string;
+}
+
+export type FileErrorKind = 'missing' | 'io';
+
+export class FileLayerError extends Error {
+  override readonly name = 'FileLayerError';
+
+  constructor(
+    readonly kind: FileErrorKind,
+    readonly operation: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${operation}: ${kind}`, options);
+  }
+}
+
+const FILE_SCHEME = 'file://';
+
+/** The path without a "file://" scheme. */
+export function toPath(pathOrUri: string): string {
+  return pathOrUri.startsWith(FILE_SCHEME) ? decodeURI(pathOrUri.slice(FILE_SCHEME.length)) : pathOrUri;
+}
+
+/** The part of the path after the last "/". */
+export function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The path of the directory holding `path`. */
+export function parentPath(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? '' : path.slice(0, at);
+}
+
+export function joinPath(directory: string, ...names: string[]): string {
+  return [directory.replace(/\/+$/, ''), ...names.map((name) => name.replace(/^\/+|\/+$/g, ''))].join('/');
+}
+
+export function localFile(pathOrUri: string): LocalFile {
+  const path = toPath(pathOrUri);
+  return { path, name: fileName(path) };
+}
+
+const kinds: readonly PlatformDirectory[] = ['cache', 'data', 'external'];
+let roots: Promise<ReadonlyMap<PlatformDirectory, string>> | undefined;
+
+function platformRoots(): Promise<ReadonlyMap<PlatformDirectory, string>> {
+  roots ??= Promise.all(kinds.map(async (kind) => [kind, toPath(await directoryUri(kind)).replace(/\/+$/, '')] as const))
+    .then((entries) => new Map(entries))
+    .catch((error: unknown) => {
+      roots = undefined;
+      throw error;
+    });
+  return roots;
+}
+
+/** Where a path lies for the platform: inside one of its directories, or absolute. */
+async function locate(pathOrUri: string): Promise<FsLocation> {
+  const path = toPath(pathOrUri);
+  for (const [directory, root] of await platformRoots()) {
+    if (path === root) return { directory, path: '' };
+    if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
+  }
+  return { path };
+}
+
+/** Caches; the settings page shows their size and clears them. */
+export async function temporaryDirectory(): Promise<string> {
+  return (await platformRoots()).get('cache')!;
+}
+
+/** The application's own documents directory. */
+export async function documentsDirectory(): Promise<string> {
+  return (await platformRoots()).get('data')!;
+}
+
+/** The downloads directory (the app's own "Download" folder of its external files). */
+export async function downloadsDirectory(): Promise<string> {
+  return joinPath((await platformRoots()).get('external')!, 'Download');
+}
+
+const isRoot = (location: FsLocation): boolean => location.directory !== undefined && location.path === '';
+
+// A platform directory has no entry of its own in the web store, yet it is always there.
+async function statAt(location: FsLocation): Promise<{ type: 'file' | 'directory'; size: number }> {
+  if (isRoot(location)) return { type: 'directory', size: 0 };
+  return fsStat(location);
+}
+
+function failure(operation: string, error: unknown, exists?: boolean): FileLayerError {
+  if (error instanceof FileLayerError) return error;
+  return new FileLayerError(exists === false ? 'missing' : 'io', operation, { cause: error });
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await statAt(await locate(path));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function isDirectory(path: string): Promise<boolean> {
+  try {
+    return (await statAt(await locate(path))).type === 'directory';
+  } catch {
+    return false;
+  }
+}
+
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const location = await locate(path);
+  try {
+    const entry = await statAt(location);
+    if (entry.type === 'directory') throw new FileLayerError('io', 'read');
+    const data = await fsReadBase64(location);
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  } catch (error) {
+    throw failure('read', error, await fileExists(path));
+  }
+}
+
+/** Writes the whole file, creating its directories. */
+export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+  try {
+    const location = await locate(path);
+    const parent = parentPath(location.path);
+    // The web store wants the parent folders as entries before a later move can land there.
+    if (parent !== '') await ensureLocation({ ...location, path: parent });
+    await fsWriteBase64(location, bytesToBase64(bytes));
+  } catch (error) {
+    throw failure('write', error);
+  }
+}
+
+async function ensureLocation(location: FsLocation): Promise<void> {
+  try {
+    const entry = await statAt(location);
+    if (entry.type === 'directory') return;
+  } catch {
+    // absent: made below
+  }
+  await fsMkdir(location);
+}
+
+export async function ensureDirectory(path: string): Promise<void> {
+  try {
+    await ensureLocation(await locate(path));
+  } catch (error) {
+    throw failure('mkdir', error);
+  }
+}
+
+async function sizeAt(location: FsLocation): Promise<number> {
+  const entry = await statAt(location);
+  if (entry.type === 'directory') {
+    let total = 0;
+    for (const child of await fsReadDir(location)) {
+      total += await sizeAt({ ...location, path: location.path === '' ? child.name : `${location.path}/${child.name}` });
+    }
+    return total;
+  }
+  if (!storesBase64Sizes()) return entry.size;
+  const data = await fsReadBase64(location);
+  return typeof data === 'string' ? base64ByteLength(data) : data.size;
+}
+
+/** Bytes of a file, or of every file below a directory; 0 when nothing is there. */
+export async function fileSize(path: string): Promise<number> {
+  const location = await locate(path);
+  try {
+    return await sizeAt(location);
+  } catch (error) {
+    if (!(await fileExists(path))) return 0;
+    throw failure('size', error);
+  }
+}
+
+/** Deletes a file, or a directory with everything below it; nothing there is no error. */
+export async function deletePath(path: string): Promise<void> {
+  const location = await locate(path);
+  let type: 'file' | 'directory';
+  try {
+    type = (await statAt(location)).type;
+  } catch {
+    return;
+  }
+  try {
+    if (type === 'file') {
+      await fsDeleteFile(location);
+    } else if (isRoot(location)) {
+      // A platform directory itself stays; only what it holds goes.
+      for (const child of await fsReadDir(location)) await deletePath(joinPath(toPath(path), child.name));
+    } else {
+      await fsRmdir(location);
+    }
+  } catch (error) {
+    throw failure('delete', error);
+  }
+}
+
+/** Moves a file to `to`, replacing a file there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  if (toPath(from) === toPath(to)) return;
+  if (!(await fileExists(from))) throw new FileLayerError('missing', 'move');
+  try {
+    const source = await locate(from);
+    const target = await locate(to);
+    const parent = parentPath(target.path);
+    if (parent !== '') await ensureLocation({ ...target, path: parent });
+    await deletePath(to);
+    await fsRename(source, target);
+  } catch (error) {
+    throw failure('move', error);
+  }
+}
+
+let sequence = 0;
+
+/**
+ * Keeps bytes that came from outside (a picker, the camera, a capture) as a file of the temporary
+ * directory under their own name; each call gets a folder of its own, so equal names never clash.
+ */
+export async function saveToTemporary(name: string, bytes: Uint8Array): Promise<LocalFile> {
+  sequence += 1;
+  const folder = `${Date.now().toString(36)}-${sequence}`;
+  const path = joinPath(await temporaryDirectory(), 'files', folder, fileName(name) || 'file');
+  await writeFileBytes(path, bytes);
+  return localFile(path);
+}
+
+/** Forgets the platform directories (tests only). */
+export function resetFileLayerForTest(): void {
+  roots = undefined;
+}
