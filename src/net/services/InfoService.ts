@@ -2,6 +2,7 @@ import { fetchChannelName } from '../../app/platform';
 import { config } from '../../app/config';
 import { getPackageInfo } from '../../bridge/packageInfo';
 import { postFormToHost } from '../hosts';
+import { buildRunLogEntity } from '../runLog';
 import { requestStream } from '../request';
 import type { AnswerMap } from '../types';
 import { endpoints, hostEndpoints } from './endpoints';
@@ -31,9 +32,10 @@ export class InfoApi {
     return requestStream(endpoints.picScore);
   }
 
-  /** runLogEntity: the JSON text of the run-log record, built by the run-log code. Answers the body text. */
-  reportRunLog(runLogEntity: string): Promise<string> {
-    return postFormToHost(config.hostBaseUrl, hostEndpoints.runLog, { code: 0, stringEntity: runLogEntity });
+  /** The record is built by the run-log code when the call goes out. Answers the body text. */
+  async reportRunLog(): Promise<string> {
+    const stringEntity = await buildRunLogEntity();
+    return postFormToHost(config.hostBaseUrl, hostEndpoints.runLog, { code: 0, stringEntity });
   }
 
   /** Answers the body text (JSON with "code" "200" and the "data" list). */
@@ -50,8 +52,8 @@ export class InfoService {
     return this.api.fetchPicScore();
   }
 
-  reportRunLog(runLogEntity: string): Promise<string> {
-    return this.api.reportRunLog(runLogEntity);
+  reportRunLog(): Promise<string> {
+    return this.api.reportRunLog();
   }
 
   fetchNewsPage(page: number, options: NewsPageOptions = {}): Promise<string> {

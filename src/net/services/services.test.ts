@@ -4,6 +4,7 @@ import { config } from '../../app/config';
 import { fetchChannelName } from '../../app/platform';
 import { postFormToHost } from '../hosts';
 import { requestStream } from '../request';
+import { buildRunLogEntity } from '../runLog';
 import { uploadFiles } from '../upload';
 import { AccountService } from './AccountService';
 import { defaultNewsType, InfoService } from './InfoService';
@@ -14,6 +15,7 @@ import { documentFileType, TranslateService } from './TranslateService';
 vi.mock('../request', () => ({ requestStream: vi.fn() }));
 vi.mock('../upload', () => ({ uploadFiles: vi.fn() }));
 vi.mock('../hosts', () => ({ postFormToHost: vi.fn() }));
+vi.mock('../runLog', () => ({ buildRunLogEntity: vi.fn() }));
 vi.mock('../../app/platform', () => ({ fetchChannelName: vi.fn() }));
 vi.mock('../../bridge/packageInfo', () => ({
   getPackageInfo: vi.fn(async () => ({ appName: 'Snaplex', packageName: 'com.example.pkg', version: '1.2.0', buildNumber: '15' })),
@@ -197,7 +199,8 @@ describe('multipart calls', () => {
 describe('other hosts', () => {
   it('reportRunLog posts the code as a number and the record text', async () => {
     const record = '{"F_Package":"com.example.pkg","F_Channel":"store-a","F_VersionCode":"15","F_Mac":"dev-42","F_Times":3,"F_UserId":9}';
-    await expect(info.reportRunLog(record)).resolves.toBe('{"code":"200"}');
+    vi.mocked(buildRunLogEntity).mockResolvedValueOnce(record);
+    await expect(info.reportRunLog()).resolves.toBe('{"code":"200"}');
     expect(postFormToHost).toHaveBeenCalledWith(config.hostBaseUrl, '/Browser/AppApi/RunLog_Code', { code: 0, stringEntity: record });
   });
 
