@@ -51,6 +51,8 @@ export const config = {
   serviceChatUrl: text('VITE_SERVICE_CHAT_URL', ''),
   defaultUserAvatarUrl: text('VITE_DEFAULT_USER_AVATAR_URL', ''),
   defaultServiceAvatarUrl: text('VITE_DEFAULT_SERVICE_AVATAR_URL', ''),
+  /** The distribution channel name the web build reports where the Android side would. */
+  webChannelName: text('VITE_WEB_CHANNEL_NAME', 'web'),
 } as const;
 
 /** Page URLs on the agreement site unless set one by one. */

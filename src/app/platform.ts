@@ -1,6 +1,160 @@
-// CONTRACT STUB: replaced by the platform operations over the Android bridge.
+// The app's side of the Android bridge: channel name, OAID and device identity, the SDK starts
+// of the Android side, the consent withdrawal, and the files handed between system and app.
+import { AndroidBridge, type BridgeCall, type BridgeCallAnswer } from '../bridge/androidBridge';
+import { readDeviceId, readDeviceInfo } from '../bridge/device';
+import { OpenFile } from '../bridge/openFile';
+import { getPreferences } from '../store/preferences';
+import { diag } from '../util/diag';
+import { appSettings } from './AppSettings';
+import { appValues, type DeviceInfo } from './appValues';
+import { saveAgreementAccepted } from './startup';
+
+/** The OAID once the Android side has delivered a non-empty one. */
+export const OAID_KEY = 'UM_OAID';
+export const OAID_WAIT_PAUSES = 15;
+export const OAID_PAUSE_MS = 200;
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
 
 /** Asks the Android side for the distribution channel name. */
 export async function fetchChannelName(): Promise<string> {
-  return '';
+  const { value } = await AndroidBridge.getAndroidChannel();
+  return typeof value === 'string' ? value : '';
+}
+
+/** Answers a call from the Android side: only "getOaidResult" is served, anything else is refused. */
+export function onOaidResult(call: Pick<BridgeCall, 'id' | 'method' | 'argument'>): BridgeCallAnswer {
+  if (call.method !== 'getOaidResult') return { id: call.id, error: 'notImplemented' };
+  const oaid = typeof call.argument === 'string' ? call.argument : undefined;
+  appValues.oaid = oaid;
+  if (oaid) {
+    appSettings.preferences?.setText(OAID_KEY, oaid).catch((error: unknown) => diag(`UM_OAID write failed: ${errorName(error)}`));
+  }
+  return { id: call.id };
+}
+
+let bridgeHandler: Promise<void> | undefined;
+
+/** Installs `onOaidResult` for the calls of the Android side; it stays for the rest of the run. */
+export function registerBridgeHandler(): Promise<void> {
+  bridgeHandler ??= AndroidBridge.addListener('methodCall', (call) => {
+    AndroidBridge.answerCall(onOaidResult(call)).catch(() => {});
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      bridgeHandler = undefined;
+      throw error;
+    },
+  );
+  return bridgeHandler;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The OAID (stored, else asked and awaited up to 3 s), then the device identity and facts. */
+export async function fetchOaid(): Promise<void> {
+  const stored = appValues.preferences?.getText(OAID_KEY);
+  if (stored) {
+    appValues.oaid = stored;
+  } else {
+    try {
+      await registerBridgeHandler();
+      await AndroidBridge.getOaid();
+    } catch (error) {
+      // The OAID is optional: a failed ask must not stop the start-up.
+      diag(`getOaid failed: ${errorName(error)}`);
+    }
+    for (let i = 0; i < OAID_WAIT_PAUSES && appValues.oaid === undefined; i += 1) await pause(OAID_PAUSE_MS);
+  }
+  appValues.deviceId = await readDeviceId();
+  if (!appValues.deviceInfo) await loadDeviceInfo();
+}
+
+let deviceInfoLoad: Promise<DeviceInfo> | undefined;
+
+/** The device information, loaded once per run into `appValues.deviceInfo`. */
+export function loadDeviceInfo(): Promise<DeviceInfo> {
+  if (appValues.deviceInfo) return Promise.resolve(appValues.deviceInfo);
+  deviceInfoLoad ??= readDeviceInfo().then(
+    (info) => {
+      appValues.deviceInfo = info;
+      return info;
+    },
+    (error: unknown) => {
+      deviceInfoLoad = undefined;
+      throw error;
+    },
+  );
+  return deviceInfoLoad;
+}
+
+/** Starts the analytics SDK of the Android side. */
+export async function initUmengSdk(): Promise<void> {
+  await AndroidBridge.initUmeng().catch((error: unknown) => diag(`initUmeng failed: ${errorName(error)}`));
+}
+
+/** Starts the further SDK of the Android side. */
+export async function initMobSdk(): Promise<void> {
+  await AndroidBridge.initMobSDK().catch((error: unknown) => diag(`initMobSDK failed: ${errorName(error)}`));
+}
+
+/** Registers the ad SDK with the advert's application id; its answer is not used. */
+export async function registerAdSdk(appId: string): Promise<void> {
+  await AndroidBridge.registerTTAdSdk({ appId }).catch((error: unknown) => diag(`registerTTAdSdk failed: ${errorName(error)}`));
+}
+
+/** Stores the consent as withdrawn, then has the Android side clear all of the app's data. */
+export async function withdrawPrivacyConsent(): Promise<void> {
+  try {
+    const prefs = appValues.preferences ?? appSettings.preferences ?? (await getPreferences());
+    appSettings.consentGiven = false;
+    await saveAgreementAccepted(prefs, false);
+  } catch (error) {
+    // Clearing removes the consent too, so the withdrawal still goes on.
+    diag(`READ_AGGREMENT write failed: ${errorName(error)}`);
+  }
+  await AndroidBridge.clearApplicationUserData().catch((error: unknown) =>
+    diag(`clearApplicationUserData failed: ${errorName(error)}`),
+  );
+}
+
+/** Holds "openFileChannel" for the file the system handed over and the package installer. */
+export class OpenFileBridge {
+  /** The path of the file the system started the app with; "" when there is none. */
+  async startWithFile(): Promise<string> {
+    const { value } = await OpenFile.startWithFile();
+    return typeof value === 'string' ? value : '';
+  }
+
+  installApk(path: string): Promise<void> {
+    return OpenFile.installAPK({ path });
+  }
+}
+
+/** Hands a downloaded installation package to the system installer, without waiting. */
+export function installApk(path: string): void {
+  new OpenFileBridge().installApk(path).catch((error: unknown) => diag(`installAPK failed: ${errorName(error)}`));
+}
+
+/**
+ * Asks once whether the system started the app with a file and, for a path, opens it. The main
+ * page calls this once per visit, after its first frame.
+ */
+export async function openIncomingFile(open: (path: string) => void): Promise<void> {
+  try {
+    const path = await new OpenFileBridge().startWithFile();
+    if (path === '') return;
+    diag(`startWithFile____${path}`);
+    open(path);
+  } catch (error) {
+    diag(`startWithFile failed: ${errorName(error)}`);
+  }
+}
+
+/** Forgets the once-per-run state (tests only). */
+export function resetPlatformForTest(): void {
+  bridgeHandler = undefined;
+  deviceInfoLoad = undefined;
 }

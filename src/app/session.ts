@@ -1,6 +1,176 @@
-// CONTRACT STUB: replaced by the session operations (restore, guest login, save, clear).
-import type { UserInfoEntity } from '../model/UserInfoEntity';
+// The session: the user on whose behalf the app talks to the service. Restored at start,
+// created as a guest for the device, saved from a service answer, cleared on logout.
+import { decodeEntity } from '../model/decodeEntity';
+import { parseDecimal, textForm } from '../model/read';
+import { UserInfoEntity } from '../model/UserInfoEntity';
+import { requestStream } from '../net/request';
+import { sendRunLog } from '../net/runLog';
+import { endpoints } from '../net/services/endpoints';
+import type { PreferencesStore } from '../store/preferences';
+import { getSecureStore } from '../store/secureStore';
+import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from '../store/session';
+import { diag } from '../util/diag';
+import { appValues } from './appValues';
+import { appEventBus, LoginStateEvent } from './events';
 
+export const SUCCESS_CODE = '10000';
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => diag(`${what} failed: ${errorName(error)}`);
+}
+
+/** "RunTimes" + 1 (the count of starts with consent, this one included). */
+export function countAppRun(prefs: PreferencesStore | undefined): number {
+  const runs = (prefs?.getInt(RUN_TIMES_KEY) ?? 0) + 1;
+  prefs?.setInt(RUN_TIMES_KEY, runs).catch(logFailure('RunTimes write'));
+  session.runTimes = runs;
+  return runs;
+}
+
+/** The stored user id, or null when nothing usable is stored ("null" included). */
+export function storedUserId(prefs: PreferencesStore): number | null {
+  const text = prefs.getText(userInfoKey('user_id'));
+  return text === undefined ? null : parseDecimal(text);
+}
+
+/**
+ * The token from the encrypted store; one left in the plain preferences by an earlier version is
+ * moved there first. A store that cannot be read counts as no token.
+ */
+async function readToken(prefs: PreferencesStore): Promise<string | null> {
+  const plain = prefs.getText(TOKEN_KEY);
+  if (plain !== undefined) {
+    await movePlainToken(prefs, plain);
+    return plain;
+  }
+  try {
+    return await (await getSecureStore()).get(TOKEN_KEY);
+  } catch (error) {
+    logFailure('token read')(error);
+    return null;
+  }
+}
+
+/** The plain copy goes only once the encrypted copy has been written and read back. */
+async function movePlainToken(prefs: PreferencesStore, plain: string): Promise<void> {
+  try {
+    const store = await getSecureStore();
+    await store.set(TOKEN_KEY, plain);
+    if ((await store.get(TOKEN_KEY)) !== plain) {
+      diag('token move: read-back differs');
+      return;
+    }
+    await prefs.remove(TOKEN_KEY);
+  } catch (error) {
+    logFailure('token move')(error);
+  }
+}
+
+async function writeToken(prefs: PreferencesStore, token: string): Promise<void> {
+  try {
+    await (await getSecureStore()).set(TOKEN_KEY, token);
+    // A plain copy of an earlier version would otherwise be moved over this token at the next start.
+    if (prefs.containsKey(TOKEN_KEY)) await prefs.remove(TOKEN_KEY);
+  } catch (error) {
+    logFailure('token write')(error);
+  }
+}
+
+async function removeToken(prefs: PreferencesStore): Promise<void> {
+  if (prefs.containsKey(TOKEN_KEY)) await prefs.remove(TOKEN_KEY).catch(logFailure('token remove'));
+  try {
+    await (await getSecureStore()).remove(TOKEN_KEY);
+  } catch (error) {
+    logFailure('token remove')(error);
+  }
+}
+
+async function downloadsDirectoryPath(): Promise<string> {
+  return '';
+}
+
+/** At start (with consent): rebuilds the saved user, or signs in as a guest when there is none. */
+export async function restoreUser(): Promise<void> {
+  session.downloadPath = await downloadsDirectoryPath().catch(() => '');
+  diag(`downloadPath:${session.downloadPath}`);
+  const prefs = appValues.preferences;
+  countAppRun(prefs);
+  const userId = prefs ? storedUserId(prefs) : null;
+  if (!prefs || userId === null) {
+    void guestLogin();
+    return;
+  }
+  const text = (field: 'avatar' | 'nickname' | 'login_type') => prefs.getText(userInfoKey(field)) ?? null;
+  const token = await readToken(prefs);
+  session.currentUser = { user_id: userId, nickname: text('nickname'), token, avatar: text('avatar'), login_type: text('login_type') };
+  session.isLoggedIn = true;
+  appEventBus.fire(new LoginStateEvent(true));
+}
+
+/** Makes the user of a "10000" answer the current user and stores it (absent fields as "null"). */
 export async function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
-  void user;
+  if (!user) {
+    // An answer without a user changes nothing: the session stays as it is.
+    diag('saveUserInfo: no user in the answer');
+    return;
+  }
+  session.currentUser = user;
+  session.isLoggedIn = true;
+  const prefs = appValues.preferences;
+  if (prefs) {
+    const json = UserInfoEntity.toJson(user);
+    let tokenWrite: Promise<void> = Promise.resolve();
+    for (const field of USER_INFO_FIELDS) {
+      const value = textForm(json[field]);
+      if (field === 'token') tokenWrite = writeToken(prefs, value);
+      else prefs.setText(userInfoKey(field), value).catch(logFailure(`${userInfoKey(field)} write`));
+    }
+    await tokenWrite;
+  }
+  appEventBus.fire(new LoginStateEvent(true));
+  sendRunLog();
+}
+
+/** "/api/skip" for this device; a "10000" answer becomes the current user. Never rejects. */
+export async function guestLogin(): Promise<void> {
+  try {
+    const answer = await requestStream(endpoints.skip, { device_type: '1', device_id: appValues.deviceId });
+    if (answer && String(answer.code) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
+  } catch (error) {
+    logFailure('guestLogin')(error);
+  }
+}
+
+/** Forgets the user (stored keys included), tells the listeners, and starts a new guest session. */
+export async function clearSession(): Promise<void> {
+  let tokenRemoval: Promise<void> = Promise.resolve();
+  const prefs = appValues.preferences;
+  if (session.currentUser && prefs) {
+    for (const field of USER_INFO_FIELDS) {
+      if (field !== 'token') prefs.remove(userInfoKey(field)).catch(logFailure(`${userInfoKey(field)} remove`));
+    }
+    tokenRemoval = removeToken(prefs);
+  }
+  session.isLoggedIn = false;
+  session.currentUser = null;
+  appEventBus.fire(new LoginStateEvent(false));
+  // The old token is gone before a new one can be written.
+  await tokenRemoval;
+  void guestLogin();
+}
+
+/** "/api/cancel"; on "10000" the session is cleared, then `onDone` runs. Never rejects. */
+export async function cancelAccount(onDone: () => void): Promise<void> {
+  try {
+    const answer = await requestStream(endpoints.cancel);
+    if (!answer || String(answer.code) !== SUCCESS_CODE) return;
+    await clearSession();
+    onDone();
+  } catch (error) {
+    logFailure('cancelAccount')(error);
+  }
 }

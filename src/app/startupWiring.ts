@@ -3,6 +3,8 @@
 import { fetchAppSet } from '../net/appSet';
 import { sendRunLog } from '../net/runLog';
 import { appValues } from './appValues';
+import { fetchChannelName, fetchOaid, initMobSdk, initUmengSdk } from './platform';
+import { restoreUser } from './session';
 import { registerStartupStep } from './startupRegistry';
 
 registerStartupStep('fetchAppSet', async () => {
@@ -10,4 +12,11 @@ registerStartupStep('fetchAppSet', async () => {
 });
 registerStartupStep('sendRunLog', async () => sendRunLog());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
+registerStartupStep('fetchOaid', () => fetchOaid());
+registerStartupStep('fetchChannelName', async () => {
+  appValues.channelName = await fetchChannelName();
+});
+registerStartupStep('restoreUser', () => restoreUser());
+registerStartupStep('initUmengSdk', () => initUmengSdk());
+registerStartupStep('initMobSdk', () => initMobSdk());
 export {};

@@ -7,7 +7,7 @@ export const session: {
   isLoggedIn: boolean;
   /** How often the app has started, counted by `countAppRun`. */
   runTimes: number;
-  /** Where downloaded documents go. */
+  /** Where downloaded documents go; "" when the platform has no downloads directory. */
   downloadPath: string;
 } = {
   currentUser: null,
@@ -15,3 +15,18 @@ export const session: {
   runTimes: 0,
   downloadPath: '',
 };
+
+/** Start count (int). */
+export const RUN_TIMES_KEY = 'RunTimes';
+
+/** The user's fields in the order of its JSON form; each is stored under "UserInfo" + field. */
+export const USER_INFO_FIELDS = ['user_id', 'avatar', 'nickname', 'token', 'login_type'] as const;
+
+export type UserInfoField = (typeof USER_INFO_FIELDS)[number];
+
+export function userInfoKey(field: UserInfoField): string {
+  return `UserInfo${field}`;
+}
+
+/** The token's key, in the encrypted store (and, left by earlier versions, in the preferences). */
+export const TOKEN_KEY = userInfoKey('token');

@@ -1,0 +1,79 @@
+// The state of the simulated Android side on the web, and (in test builds only) the surface that
+// lets tests drive it: window.__snaplexBridge. Initial values may be injected before start-up as
+// globalThis.__SNAPLEX_BRIDGE__, the way the test build takes its settings.
+import { config } from '../../app/config';
+import type { DeviceInfo } from '../../app/appValues';
+import type { BridgeCallAnswer } from './definitions';
+
+export interface BridgeSimulation {
+  /** The answer of "getAndroidChannel". */
+  channel: string;
+  /** The argument of the "getOaidResult" call that answers "getOaid" (the web has no OAID: ""). */
+  oaid: unknown;
+  /** False: the Android side never delivers an OAID. */
+  answerOaid: boolean;
+  oaidDelayMs: number;
+  /** The answer of "startWithFile". */
+  incomingFile: string;
+  /** Device facts that replace what the browser reports. */
+  device: Partial<DeviceInfo>;
+}
+
+export interface RecordedCall {
+  channel: string;
+  method: string;
+  argument?: unknown;
+}
+
+export interface BridgeControl {
+  set(values: Partial<BridgeSimulation>): void;
+  /** Every call the app made to the simulated Android side, oldest first. */
+  calls(): RecordedCall[];
+  /** The Android side calls into the app; resolves with the app's answer. */
+  sendCall(method: string, argument: unknown): Promise<BridgeCallAnswer>;
+  reset(): void;
+}
+
+const defaults = (): BridgeSimulation => ({
+  channel: config.webChannelName,
+  oaid: '',
+  answerOaid: true,
+  oaidDelayMs: 50,
+  incomingFile: '',
+  device: {},
+});
+
+export const simulation: BridgeSimulation = defaults();
+
+const recorded: RecordedCall[] = [];
+let androidSide: ((method: string, argument: unknown) => Promise<BridgeCallAnswer>) | undefined;
+
+export function recordCall(call: RecordedCall): void {
+  if (import.meta.env.MODE === 'test') recorded.push(call);
+}
+
+/** The simulated Android side registers how it calls into the app. */
+export function attachAndroidSide(send: (method: string, argument: unknown) => Promise<BridgeCallAnswer>): void {
+  androidSide = send;
+}
+
+export const bridgeControl: BridgeControl = {
+  set(values) {
+    Object.assign(simulation, values);
+  },
+  calls: () => recorded.map((call) => ({ ...call })),
+  sendCall(method, argument) {
+    if (!androidSide) return Promise.reject(new Error('the bridge is not loaded yet'));
+    return androidSide(method, argument);
+  },
+  reset() {
+    Object.assign(simulation, defaults());
+    recorded.length = 0;
+  },
+};
+
+if (import.meta.env.MODE === 'test') {
+  const scope = globalThis as { __SNAPLEX_BRIDGE__?: Partial<BridgeSimulation>; __snaplexBridge?: BridgeControl };
+  if (scope.__SNAPLEX_BRIDGE__) Object.assign(simulation, scope.__SNAPLEX_BRIDGE__);
+  scope.__snaplexBridge = bridgeControl;
+}

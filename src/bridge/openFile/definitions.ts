@@ -1,0 +1,9 @@
+/** The channel of the files handed between the system and the app. */
+export const OPEN_FILE_CHANNEL = 'openFileChannel';
+
+export interface OpenFilePlugin {
+  /** The local path of the file the system started the app with; "" when there is none. */
+  startWithFile(): Promise<{ value: string }>;
+  /** Hands an installation package to the system installer. */
+  installAPK(options: { path: string }): Promise<void>;
+}

@@ -1,0 +1,142 @@
+// The encrypted store of the web build: AES-GCM (256-bit) under a key that WebCrypto creates as
+// non-extractable and IndexedDB keeps as an opaque object, so the key's bytes are never readable
+// by script. Items sit in the same database as ciphertext; each is bound to its key name (AAD).
+import type { SecureStore } from './secureStore';
+
+export const SECURE_DATABASE = 'snaplex-secure';
+const KEY_STORE = 'keys';
+const ITEM_STORE = 'items';
+const MASTER_KEY = 'master';
+
+interface SealedItem {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(SECURE_DATABASE, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEY_STORE);
+    request.result.createObjectStore(ITEM_STORE);
+  };
+  return promised(request);
+}
+
+function isSealedItem(value: unknown): value is SealedItem {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as SealedItem).iv instanceof Uint8Array &&
+    (value as SealedItem).data instanceof ArrayBuffer
+  );
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class WebCryptoStore implements SecureStore {
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  async get(key: string): Promise<string | null> {
+    const db = await this.database();
+    const sealed: unknown = await promised(db.transaction(ITEM_STORE).objectStore(ITEM_STORE).get(key));
+    if (sealed === undefined) return null;
+    if (!isSealedItem(sealed)) throw new Error('stored item is malformed');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+      await this.masterKey(),
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await this.masterKey(),
+      encoder.encode(value),
+    );
+    const db = await this.database();
+    const tx = db.transaction(ITEM_STORE, 'readwrite');
+    tx.objectStore(ITEM_STORE).put({ iv, data } satisfies SealedItem, key);
+    await completed(tx);
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.database();
+    const tx = db.transaction(ITEM_STORE, 'readwrite');
+    tx.objectStore(ITEM_STORE).delete(key);
+    await completed(tx);
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase().then((db) => {
+      // Another page clearing or upgrading the database closes this connection.
+      db.onversionchange = () => {
+        db.close();
+        this.db = undefined;
+        this.key = undefined;
+      };
+      return db;
+    });
+    this.db.catch(() => {
+      this.db = undefined;
+    });
+    return this.db;
+  }
+
+  /** The stored key, or a new one created and stored on first use. */
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.database();
+      const found: unknown = await promised(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+      if (found instanceof CryptoKey) return found;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = db.transaction(KEY_STORE, 'readwrite');
+      // add, not put: if another tab stored a key first, this fails and that key is used.
+      tx.objectStore(KEY_STORE).add(created, MASTER_KEY);
+      try {
+        await completed(tx);
+        return created;
+      } catch {
+        const winner: unknown = await promised(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
+        if (winner instanceof CryptoKey) return winner;
+        throw new Error('no encryption key could be stored');
+      }
+    })();
+    this.key.catch(() => {
+      this.key = undefined;
+    });
+    return this.key;
+  }
+}
+
+/** Forgets the key and every item (the app's data is being cleared). */
+export async function clearSecureStoreData(): Promise<void> {
+  const db = await openDatabase();
+  try {
+    const tx = db.transaction([KEY_STORE, ITEM_STORE], 'readwrite');
+    tx.objectStore(KEY_STORE).clear();
+    tx.objectStore(ITEM_STORE).clear();
+    await completed(tx);
+  } finally {
+    db.close();
+  }
+}
