@@ -1,0 +1,27 @@
+// Static pages the app opens: the agreements, the filing record, the share page and news articles.
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+  `<title>${title}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>` +
+  `<body><h1>${title}</h1>${body}</body></html>`;
+
+const fixed: Record<string, string> = {
+  '/agreement-fanyi.html': page('用户协议', '<p>欢迎使用 Snaplex。使用本应用即表示您同意本协议的全部条款。</p><p>本页面由本地替身服务提供。</p>'),
+  '/privacy-fanyi.html': page('隐私政策', '<p>我们重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息。</p><p>本页面由本地替身服务提供。</p>'),
+  '/beian.html': page('ICP备案查询', '<p>粤ICP备20260001号-1A</p>'),
+  '/share.html': page('Snaplex 拍照翻译', '<p>拍照、文档、文本翻译，一个就够了。</p>'),
+};
+
+/** An empty zip archive: the smallest valid file for the update package. */
+const emptyZip = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
+
+export function staticPage(path: string): { body: Buffer; type: string } | undefined {
+  const html = fixed[path];
+  if (html) return { body: Buffer.from(html, 'utf8'), type: 'text/html; charset=utf-8' };
+  const news = /^\/news\/(\d+)\.html$/.exec(path);
+  if (news) {
+    return { body: Buffer.from(page(`资讯 ${news[1]}`, '<p>Learning English every day. 每天学一点英语。</p>'), 'utf8'), type: 'text/html; charset=utf-8' };
+  }
+  if (path === '/apk/snaplex.apk') return { body: emptyZip, type: 'application/vnd.android.package-archive' };
+  return undefined;
+}
