@@ -1,0 +1,83 @@
+import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { ZoomController } from './ZoomController';
+import { ScaleTapRecognizer } from './gestures';
+import type { ZoomState } from './zoomMath';
+
+export interface ZoomPanViewProps {
+  children: ReactNode;
+  /** Told at the end of each gesture and each scale animation whether the scale is exactly 1. */
+  onScaleEnd?: (scaleIsOne: boolean) => void;
+  style?: CSSProperties;
+}
+
+export function zoomTransform(state: Pick<ZoomState, 'scale' | 'offset'>): string {
+  return `translate(${state.offset.x}px, ${state.offset.y}px) scale(${state.scale})`;
+}
+
+/** Pinch to zoom, drag within the zoomed overflow, double tap to zoom in and out. */
+export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const onScaleEndRef = useRef(onScaleEnd);
+  const parts = useRef<{ controller: ZoomController; recognizer: ScaleTapRecognizer } | null>(null);
+
+  useEffect(() => {
+    onScaleEndRef.current = onScaleEnd;
+  }, [onScaleEnd]);
+
+  useEffect(() => {
+    const controller = new ZoomController(
+      () => ({
+        width: outer.current?.clientWidth ?? 0,
+        height: outer.current?.clientHeight ?? 0,
+        screenHeight: window.innerHeight,
+      }),
+      (state) => {
+        if (inner.current) inner.current.style.transform = zoomTransform(state);
+      },
+      (scaleIsOne) => onScaleEndRef.current?.(scaleIsOne),
+    );
+    const recognizer = new ScaleTapRecognizer({
+      onPointerDown: (p) => controller.pointerDown(p),
+      onStart: () => controller.gestureStart(),
+      onUpdate: (u) => controller.gestureUpdate(u),
+      onEnd: (v) => controller.gestureEnd(v),
+      onDoubleTap: () => controller.doubleTap(),
+    });
+    parts.current = { controller, recognizer };
+    if (inner.current) inner.current.style.transform = zoomTransform(controller.state);
+    return () => {
+      controller.dispose();
+      parts.current = null;
+    };
+  }, []);
+
+  const local = (e: ReactPointerEvent) => {
+    const rect = outer.current?.getBoundingClientRect();
+    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
+  };
+
+  return (
+    <div
+      ref={outer}
+      data-testid="zoom-pan-view"
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%', ...style }}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // Capture is only a convenience: moves still arrive while the finger stays on the view.
+        }
+        parts.current?.recognizer.down(e.pointerId, local(e), e.timeStamp);
+      }}
+      onPointerMove={(e) => parts.current?.recognizer.move(e.pointerId, local(e), e.timeStamp)}
+      onPointerUp={(e) => parts.current?.recognizer.up(e.pointerId, local(e), e.timeStamp)}
+      onPointerCancel={(e) => parts.current?.recognizer.cancel(e.pointerId, e.timeStamp)}
+    >
+      <div ref={inner} style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', willChange: 'transform' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
