@@ -1,9 +1,11 @@
-// CONTRACT STUB: replaced by the service client (envelope, in-flight guard, interceptor).
+import { postToService } from './client';
 import type { AnswerMap, RequestParams } from './types';
 
-/** Posts a sealed call; resolves with the opened answer, or null when the same path is in flight. */
-export async function requestStream(path: string, params: RequestParams = {}): Promise<AnswerMap | null> {
-  void path;
-  void params;
-  throw new Error('requestStream is not built yet');
+/**
+ * Starts the call at once. Resolves with the opened answer, or null when the same path was
+ * already in flight (callers then do nothing); rejects with a ServiceError. Fire-and-forget
+ * callers end with a catch.
+ */
+export function requestStream(path: string, params: RequestParams = {}): Promise<AnswerMap | null> {
+  return postToService(path, params);
 }

@@ -1,0 +1,127 @@
+// The response and error steps of every translation-service answer, shared by the service
+// client and the multipart uploads.
+import { isAxiosError } from 'axios';
+import { appValues } from '../app/appValues';
+import { config } from '../app/config';
+import { saveUserInfo } from '../app/session';
+import { decodeEntity } from '../model/decodeEntity';
+import { hideLoading } from '../ui/loading';
+import { showToast } from '../ui/toast';
+import { decodeBase64Text } from './base64';
+import { decryptPayload } from './envelope';
+import { PayloadError, ServiceError } from './errors';
+import { requestStream } from './request';
+import type { AnswerMap } from './types';
+
+/** Full URLs (base URL + path) of the calls started and not yet through a step below. */
+export const inFlightUrls = new Set<string>();
+
+export function serviceUrl(path: string): string {
+  return config.serviceBaseUrl + path;
+}
+
+export const PREVIEW_PATH = '/api/v2022/preview';
+export const GUEST_LOGIN_PATH = '/api/skip';
+const DOCUMENT_UPLOAD_PATHS = new Set(['/api/v2022/transFile', '/api/v2/transFile']);
+const TIMEOUT_TOAST = '连接超时，请稍后再试';
+
+/** Thrown as the signal's reason when the client's own time-out aborts a request. */
+export class StallTimeout extends Error {
+  override readonly name = 'StallTimeout';
+}
+
+function open(path: string, body: unknown): AnswerMap {
+  if (typeof body !== 'string') throw new ServiceError('envelope', path);
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(decodeBase64Text(body));
+  } catch (error) {
+    throw new ServiceError('envelope', path, { cause: error instanceof PayloadError ? error : new PayloadError('json') });
+  }
+  let map: AnswerMap | null;
+  try {
+    map = decryptPayload(envelope);
+  } catch (error) {
+    throw new ServiceError('envelope', path, { cause: error });
+  }
+  if (map === null) throw new ServiceError('envelope', path, { cause: new PayloadError('refused') });
+  return map;
+}
+
+/** Whether an answer of `code` on `path` shows its "msg" (and so must carry one). */
+function showsMessage(path: string, code: string): boolean {
+  if (code === '10000') return false;
+  return path === PREVIEW_PATH ? code !== '9999' : code !== '9100';
+}
+
+/**
+ * Response step: frees the URL, opens the body (the Base64 answer text) and shows the
+ * service's message where the answer calls for it. Throws a ServiceError ('envelope' or
+ * 'failure') for an answer that cannot be used; callers then run `interceptError`.
+ */
+export function interceptResponse(path: string, body: unknown): AnswerMap {
+  inFlightUrls.delete(serviceUrl(path));
+  const map = open(path, body);
+  const code = String(map.code);
+  if (showsMessage(path, code)) {
+    const msg = map.msg;
+    if (typeof msg !== 'string') throw new ServiceError('failure', path);
+    void showToast(msg).catch(() => undefined);
+    if (path !== PREVIEW_PATH) hideLoading();
+  }
+  if (path !== GUEST_LOGIN_PATH && code === '9000') requestGuestLogin();
+  return map;
+}
+
+/** The typed form of whatever a request failed with. */
+export function toServiceError(path: string, error: unknown): ServiceError {
+  if (error instanceof ServiceError) return error;
+  if (error instanceof PayloadError) return new ServiceError('envelope', path, { cause: error });
+  // A cancellation is an AxiosError too.
+  if (isAxiosError(error)) {
+    const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
+    if (reason instanceof StallTimeout || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new ServiceError('timeout', path, { cause: error });
+    }
+    const status = error.response?.status;
+    if (status !== undefined) return new ServiceError('status', path, { status, cause: error });
+  }
+  return new ServiceError('network', path, { cause: error });
+}
+
+/**
+ * Error step: frees the URL, tells the user on the document uploads, closes the loading
+ * dialog and throws the failure as a ServiceError.
+ */
+export function interceptError(path: string, error: unknown): never {
+  inFlightUrls.delete(serviceUrl(path));
+  if (DOCUMENT_UPLOAD_PATHS.has(path)) void showToast(TIMEOUT_TOAST).catch(() => undefined);
+  hideLoading();
+  throw toServiceError(path, error);
+}
+
+/** Renews the guest session; a "10000" answer becomes the current user. Shows nothing. */
+export function requestGuestLogin(): void {
+  requestStream(GUEST_LOGIN_PATH, { device_type: '1', device_id: appValues.deviceId })
+    .then(async (answer) => {
+      if (answer && String(answer.code) === '10000') await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
+    })
+    .catch(() => undefined);
+}
+
+/** The two steps as the HTTP client's response interceptor; a failed response step runs the error step. */
+export const ServiceInterceptor = {
+  onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
+    const path = response.config.url ?? '';
+    try {
+      response.data = interceptResponse(path, response.data);
+    } catch (error) {
+      interceptError(path, error);
+    }
+    return response;
+  },
+  onError(error: unknown): never {
+    const path = isAxiosError(error) ? (error.config?.url ?? '') : '';
+    interceptError(path, error);
+  },
+};
