@@ -206,4 +206,17 @@ describe('loadTextLanguages', () => {
     expect(model.languages).toBe(languages);
     expect(model.languageService.fetchLanguageList).not.toHaveBeenCalled();
   });
+
+  it('when its own request is dropped in flight, the list the home tab loads fills it', async () => {
+    const { model } = setup([]);
+    vi.mocked(model.languageService.fetchLanguageList).mockResolvedValue(null);
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model.languages).toEqual([]);
+    setLanguageList(languages);
+    expect(model.languages).toBe(languages);
+    expect(listener).toHaveBeenCalled();
+  });
 });

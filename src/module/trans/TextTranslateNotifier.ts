@@ -4,7 +4,7 @@ import { LanguageService } from '../../net/services/LanguageService';
 import { TranslateService } from '../../net/services/TranslateService';
 import { getPreferences } from '../../store/preferences';
 import { diag } from '../../util/diag';
-import { languageList, loadLanguageList, setLanguageList, type HomeLanguageEntity, type LanguageSource } from './languages';
+import { languageList, loadLanguageList, setLanguageList, watchLanguageList, type HomeLanguageEntity, type LanguageSource } from './languages';
 
 export const HOME_HISTORY_KEY = 'HomeHistory';
 export const HOME_HISTORY_SOURCE_KEY = 'HomeHistorySource';
@@ -46,6 +46,13 @@ export class TextTranslateNotifier extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // The model's own request is dropped while the home tab's identical one is in flight;
+    // whichever load fills the app-wide list first then fills this one too.
+    watchLanguageList((list) => {
+      if (this.languages.length > 0 || !list || list.length === 0) return;
+      this.languages = list;
+      this.notifyListeners();
+    });
     this.loadTextLanguages().catch(() => diag('text languages: load failed'));
     this.loadHomeHistory().catch(() => diag('HomeHistory: read failed'));
   }

@@ -72,6 +72,7 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
 
   return (
     <div className="text-panel" style={{ display: 'flex', flexDirection: 'column', flex: 'none', margin: `0 ${sw(30)}` }}>
+      <style>{'.text-input::placeholder { color: #757575; opacity: 1; }'}</style>
       <div className="text-input-box" style={{ ...boxStyle, height: sw(270), display: 'flex', flexDirection: 'column' }}>
         <textarea
           className="text-input"

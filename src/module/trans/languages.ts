@@ -20,8 +20,17 @@ export const PHOTO_ENTRY_SEPARATOR = photoLanguageSeparator;
 /** The translation languages in use this run; unset until a load delivers a list. */
 export let languageList: HomeLanguageEntity[] | undefined;
 
+const languageListWatchers = new Set<(list: HomeLanguageEntity[] | undefined) => void>();
+
 export function setLanguageList(list: HomeLanguageEntity[] | undefined): void {
   languageList = list;
+  for (const watcher of [...languageListWatchers]) watcher(list);
+}
+
+/** Tells `watcher` each time `languageList` is set; returns the removal. */
+export function watchLanguageList(watcher: (list: HomeLanguageEntity[] | undefined) => void): () => void {
+  languageListWatchers.add(watcher);
+  return () => languageListWatchers.delete(watcher);
 }
 
 /** The photo languages; replaced by a new list object on each refresh. */
@@ -146,5 +155,6 @@ export async function preloadPhotoLanguages(): Promise<void> {
 /** Forgets both lists (tests only). */
 export function resetLanguageListsForTest(): void {
   languageList = undefined;
+  languageListWatchers.clear();
   photoLanguageList = [];
 }
