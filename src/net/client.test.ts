@@ -33,7 +33,14 @@ interface Call {
   path: string;
   params: Record<string, unknown>;
 }
-type Reply = AnswerMap | { status: number; answer?: AnswerMap } | 'hang';
+/** A reply with its own status; a plain map is a 200 answer. */
+class Http {
+  constructor(
+    readonly status: number,
+    readonly answer?: AnswerMap,
+  ) {}
+}
+type Reply = AnswerMap | Http;
 
 /** Plays the service inside axios: records every call and answers as `reply` says. */
 function serve(reply: (call: Call) => Reply | Promise<Reply>): Call[] {
@@ -46,9 +53,8 @@ function serve(reply: (call: Call) => Reply | Promise<Reply>): Call[] {
       // Like the browser's adapter: an abort ends the request with a cancellation.
       cfg.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, cfg)));
       void Promise.resolve(reply(call)).then((r) => {
-        if (r === 'hang') return;
-        const status = 'status' in r && typeof r.status === 'number' ? r.status : 200;
-        const answer = 'status' in r && typeof r.status === 'number' ? r.answer : r;
+        const status = r instanceof Http ? r.status : 200;
+        const answer = r instanceof Http ? r.answer : r;
         const response = { data: answer ? encryptPayload(answer) : '', status, statusText: '', headers: {}, config: cfg };
         if (cfg.validateStatus?.(status) ?? true) resolve(response);
         else reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', cfg, {}, response));
@@ -157,8 +163,8 @@ describe('in-flight guard', () => {
   it.each<[string, Reply, string | undefined]>([
     ['an answer', ok, undefined],
     ['a failure answer', { code: '20001', msg: '失败', data: null }, undefined],
-    ['a 500 status', { status: 500 }, 'status'],
-    ['an answer that does not open', { status: 200 }, 'envelope'],
+    ['a 500 status', new Http(500, ok), 'status'],
+    ['an answer that does not open', new Http(200), 'envelope'],
   ])('frees the URL after %s', async (_, reply, kind) => {
     const calls = serve(() => reply);
     const result = requestStream('/api/transText');
@@ -277,7 +283,7 @@ describe('on the wire', () => {
 
 describe('errors', () => {
   it('rejects with a ServiceError, never a text', async () => {
-    serve(() => ({ status: 404 }));
+    serve(() => new Http(404));
     const error = await requestStream('/api/nothing').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
     expect(error).toMatchObject({ kind: 'status', status: 404, path: '/api/nothing' });
