@@ -124,3 +124,17 @@ describe('MainPage incoming file', () => {
     expect(within(upload).getByText('/storage/Download/合同.docx')).toBeInTheDocument();
   });
 });
+
+describe('MainPage lifecycle', () => {
+  it('observes the app for the run and hands each state to the lifecycle handler', () => {
+    const states: string[] = [];
+    registerMainHook('onAppLifecycleChanged', (state) => states.push(state));
+    showMainPage(true);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+  });
+});

@@ -25,7 +25,7 @@ function observeLifecycleOnce(): void {
 
 /** A file handed over by the system opens the upload page above the main page. */
 export function openDocumentUpload(path: string): void {
-  void rootNavigator.push(() => <DocumentUploadPlaceholder path={path} languageCount={languageList?.length ?? 0} />);
+  void rootNavigator.push(() => <DocumentUploadPlaceholder path={path} languages={languageList ?? []} />);
 }
 
 function checkIncomingFileOnce(entry: RouteEntry | undefined): void {

@@ -1,6 +1,7 @@
 // Stand-ins for the tab pages that later features build (documents, camera, samples, me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
+import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
 import { buildAppBar } from '../../ui/AppBar';
 import { hideKeyboard } from '../../ui/helpers';
 import { useTabBackGuard } from './tabBackGuard';
@@ -33,11 +34,11 @@ export function MeTabPlaceholder() {
 }
 
 /** Stand-in for the upload page that a file handed over by the system opens. */
-export function DocumentUploadPlaceholder({ path, languageCount }: { path: string; languageCount: number }) {
+export function DocumentUploadPlaceholder({ path, languages }: { path: string; languages: readonly HomeLanguageEntity[] }) {
   return (
     <div className="page" data-placeholder="DocumentUploadPage" style={{ background: '#fff' }}>
       {buildAppBar({ title: '上传文档' })}
-      <div style={{ padding: 16, color: '#999', wordBreak: 'break-all' }} data-languages={languageCount}>
+      <div style={{ padding: 16, color: '#999', wordBreak: 'break-all' }} data-languages={languages.length}>
         {path}
       </div>
     </div>
