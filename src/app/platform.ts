@@ -1,6 +1,6 @@
 // The app's side of the Android bridge: channel name, OAID and device identity, the SDK starts
 // of the Android side, the consent withdrawal, and the files handed between system and app.
-import { AndroidBridge, type BridgeCall, type BridgeCallAnswer } from '../bridge/androidBridge';
+import { AndroidBridge, type BridgeCall, type BridgeCallAnswer, type PluginListenerHandle } from '../bridge/androidBridge';
 import { readDeviceId, readDeviceInfo } from '../bridge/device';
 import { OpenFile } from '../bridge/openFile';
 import { getPreferences } from '../store/preferences';
@@ -35,20 +35,19 @@ export function onOaidResult(call: Pick<BridgeCall, 'id' | 'method' | 'argument'
   return { id: call.id };
 }
 
-let bridgeHandler: Promise<void> | undefined;
+let bridgeHandler: Promise<PluginListenerHandle> | undefined;
 
 /** Installs `onOaidResult` for the calls of the Android side; it stays for the rest of the run. */
-export function registerBridgeHandler(): Promise<void> {
+export async function registerBridgeHandler(): Promise<void> {
   bridgeHandler ??= AndroidBridge.addListener('methodCall', (call) => {
     AndroidBridge.answerCall(onOaidResult(call)).catch(() => {});
-  }).then(
-    () => undefined,
-    (error: unknown) => {
-      bridgeHandler = undefined;
-      throw error;
-    },
-  );
-  return bridgeHandler;
+  });
+  try {
+    await bridgeHandler;
+  } catch (error) {
+    bridgeHandler = undefined;
+    throw error;
+  }
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -155,6 +154,7 @@ export async function openIncomingFile(open: (path: string) => void): Promise<vo
 
 /** Forgets the once-per-run state (tests only). */
 export function resetPlatformForTest(): void {
+  void bridgeHandler?.then((handle) => handle.remove()).catch(() => {});
   bridgeHandler = undefined;
   deviceInfoLoad = undefined;
 }

@@ -37,13 +37,17 @@ function openDatabase(): Promise<IDBDatabase> {
   return promised(request);
 }
 
+// Tags, not instanceof: values read back from IndexedDB may come from another realm.
+const tagOf = (value: unknown) => Object.prototype.toString.call(value);
+
 function isSealedItem(value: unknown): value is SealedItem {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as SealedItem).iv instanceof Uint8Array &&
-    (value as SealedItem).data instanceof ArrayBuffer
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedItem>;
+  return tagOf(iv) === '[object Uint8Array]' && tagOf(data) === '[object ArrayBuffer]';
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return tagOf(value) === '[object CryptoKey]';
 }
 
 const encoder = new TextEncoder();
@@ -107,7 +111,7 @@ export class WebCryptoStore implements SecureStore {
     this.key ??= (async () => {
       const db = await this.database();
       const found: unknown = await promised(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
-      if (found instanceof CryptoKey) return found;
+      if (isCryptoKey(found)) return found;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       const tx = db.transaction(KEY_STORE, 'readwrite');
       // add, not put: if another tab stored a key first, this fails and that key is used.
@@ -117,7 +121,7 @@ export class WebCryptoStore implements SecureStore {
         return created;
       } catch {
         const winner: unknown = await promised(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY));
-        if (winner instanceof CryptoKey) return winner;
+        if (isCryptoKey(winner)) return winner;
         throw new Error('no encryption key could be stored');
       }
     })();

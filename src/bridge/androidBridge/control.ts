@@ -45,6 +45,9 @@ const defaults = (): BridgeSimulation => ({
 
 export const simulation: BridgeSimulation = defaults();
 
+/** How the simulated Android side restarts the app after clearing its data (tests replace it). */
+export const pageHooks = { reload: (): void => window.location.reload() };
+
 const recorded: RecordedCall[] = [];
 let androidSide: ((method: string, argument: unknown) => Promise<BridgeCallAnswer>) | undefined;
 

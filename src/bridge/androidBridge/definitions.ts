@@ -1,5 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
+export type { PluginListenerHandle };
+
 /** The channel of the app's own Android side. */
 export const ANDROID_BRIDGE_CHANNEL = 'AndroidBridgeChannel';
 

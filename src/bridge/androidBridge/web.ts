@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { clearSecureStoreData } from '../../store/secureStoreWeb';
-import { attachAndroidSide, recordCall, simulation } from './control';
+import { attachAndroidSide, pageHooks, recordCall, simulation } from './control';
 import { ANDROID_BRIDGE_CHANNEL, type AndroidBridgePlugin, type BridgeCall, type BridgeCallAnswer } from './definitions';
 
 /** Capacitor's file storage on the web (the filesystem plugin's database and its one store). */
@@ -46,7 +46,7 @@ export class AndroidBridgeWeb extends WebPlugin implements AndroidBridgePlugin {
   private nextCallId = 1;
   private pending = new Map<number, (answer: BridgeCallAnswer) => void>();
 
-  constructor(private readonly reload: () => void = () => window.location.reload()) {
+  constructor() {
     super();
     attachAndroidSide((method, argument) => this.callApp(method, argument));
   }
@@ -85,7 +85,7 @@ export class AndroidBridgeWeb extends WebPlugin implements AndroidBridgePlugin {
     await clearSecureStoreData();
     await clearDatabase(FILE_DATABASE);
     // The process of a cleared app is gone; the page starts again from nothing.
-    this.reload();
+    pageHooks.reload();
   }
 
   async answerCall(answer: BridgeCallAnswer): Promise<void> {

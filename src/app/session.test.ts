@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestStream } from '../net/request';
+import { sendRunLog } from '../net/runLog';
+import { getPreferences, resetPreferencesForTest, type PreferencesStore } from '../store/preferences';
+import { getSecureStore, setSecureStoreForTest, type SecureStore } from '../store/secureStore';
+import { clearSecureStoreData } from '../store/secureStoreWeb';
+import { session } from '../store/session';
+import { appValues } from './appValues';
+import { appEventBus, LoginStateEvent } from './events';
+import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo } from './session';
+
+vi.mock('../net/request', () => ({ requestStream: vi.fn() }));
+vi.mock('../net/runLog', () => ({ sendRunLog: vi.fn() }));
+
+const request = vi.mocked(requestStream);
+const USER_KEYS = ['UserInfouser_id', 'UserInfoavatar', 'UserInfonickname', 'UserInfotoken', 'UserInfologin_type'];
+const guestAnswer = {
+  code: 10000,
+  msg: 'ok',
+  data: { user_id: 88, token: 'guest-token-88', avatar: null, nickname: '游客88', login_type: 'skip' },
+};
+
+let prefs: PreferencesStore;
+let events: boolean[];
+let stopListening: () => void;
+
+async function storeUser(values: Record<string, string>, token?: string): Promise<void> {
+  for (const [key, value] of Object.entries(values)) await prefs.setText(key, value);
+  if (token !== undefined) await (await getSecureStore()).set('UserInfotoken', token);
+}
+
+/** Delivered events: listeners run in a microtask after the firing step. */
+async function delivered(): Promise<boolean[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return events;
+}
+
+/** Starts the next run: memory is gone, storage stays. */
+async function nextRun(): Promise<void> {
+  session.currentUser = null;
+  session.isLoggedIn = false;
+  setSecureStoreForTest(undefined);
+  resetPreferencesForTest();
+  prefs = await getPreferences();
+  appValues.preferences = prefs;
+}
+
+beforeEach(async () => {
+  setSecureStoreForTest(undefined);
+  await clearSecureStoreData();
+  resetPreferencesForTest();
+  prefs = await getPreferences();
+  appValues.preferences = prefs;
+  appValues.deviceId = 'dev-3f9a';
+  session.currentUser = null;
+  session.isLoggedIn = false;
+  session.runTimes = 0;
+  request.mockReset();
+  request.mockResolvedValue(null);
+  vi.mocked(sendRunLog).mockReset();
+  events = [];
+  stopListening = appEventBus.on(LoginStateEvent, (e) => events.push(e.loggedIn));
+});
+
+afterEach(() => stopListening());
+
+describe('restoreUser', () => {
+  it.each([
+    { name: 'nothing stored', stored: {} },
+    { name: 'a nickname without a user id', stored: { UserInfonickname: '阿明' } },
+    { name: 'the text "null" as user id', stored: { UserInfouser_id: 'null', UserInfonickname: 'x' } },
+    { name: 'a user id that is not a decimal', stored: { UserInfouser_id: '12abc' } },
+    { name: 'an empty user id', stored: { UserInfouser_id: '' } },
+  ])('signs in as a guest for $name', async ({ stored }) => {
+    await storeUser(stored);
+    await restoreUser();
+    expect(request).toHaveBeenCalledExactlyOnceWith('/api/skip', { device_type: '1', device_id: 'dev-3f9a' });
+    expect(session.currentUser).toBeNull();
+    expect(session.isLoggedIn).toBe(false);
+    expect(await delivered()).toEqual([]);
+  });
+
+  it('rebuilds the saved user without a request and fires the login event', async () => {
+    await storeUser(
+      { UserInfouser_id: '1024', UserInfonickname: '小李', UserInfoavatar: 'null', UserInfologin_type: 'wx' },
+      'tok-1024',
+    );
+    await restoreUser();
+    expect(session.currentUser).toEqual({ user_id: 1024, nickname: '小李', avatar: 'null', token: 'tok-1024', login_type: 'wx' });
+    expect(session.isLoggedIn).toBe(true);
+    expect(request).not.toHaveBeenCalled();
+    expect(await delivered()).toEqual([true]);
+  });
+
+  it('leaves absent fields empty and takes an unreadable encrypted store as no token', async () => {
+    await storeUser({ UserInfouser_id: '5' });
+    setSecureStoreForTest({ get: () => Promise.reject(new Error('broken')), set: vi.fn(), remove: vi.fn() });
+    await expect(restoreUser()).resolves.toBeUndefined();
+    expect(session.currentUser).toEqual({ user_id: 5, nickname: null, avatar: null, token: null, login_type: null });
+  });
+
+  it('counts only the starts it runs in, with or without a stored count', async () => {
+    expect(countAppRun(prefs)).toBe(1);
+    await prefs.setInt('RunTimes', 41);
+    await restoreUser();
+    expect(session.runTimes).toBe(42);
+    expect(prefs.getInt('RunTimes')).toBe(42);
+    expect(countAppRun(undefined)).toBe(1);
+  });
+
+  it('without a preferences instance counts 1, stores nothing and signs in as a guest', async () => {
+    appValues.preferences = undefined;
+    await restoreUser();
+    expect(session.runTimes).toBe(1);
+    expect(localStorage.getItem('CapacitorStorage.RunTimes')).toBeNull();
+    expect(request).toHaveBeenCalledWith('/api/skip', expect.anything());
+    appValues.preferences = prefs;
+  });
+});
+
+describe('the token of an earlier version in the plain preferences', () => {
+  it('moves to the encrypted store and leaves the plain preferences', async () => {
+    await storeUser({ UserInfouser_id: '9', UserInfotoken: 'plain-tok' });
+    await restoreUser();
+    expect(session.currentUser?.token).toBe('plain-tok');
+    await expect((await getSecureStore()).get('UserInfotoken')).resolves.toBe('plain-tok');
+    expect(prefs.containsKey('UserInfotoken')).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.UserInfotoken')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the write fails', store: { get: async () => null, set: () => Promise.reject(new Error('full')), remove: vi.fn() } },
+    { name: 'the read-back differs', store: { get: async () => 'other', set: async () => {}, remove: vi.fn() } },
+  ])('stays where it is when $name', async ({ store }) => {
+    await storeUser({ UserInfouser_id: '9', UserInfotoken: 'plain-tok' });
+    setSecureStoreForTest(store as SecureStore);
+    await restoreUser();
+    expect(session.currentUser?.token).toBe('plain-tok');
+    expect(prefs.getText('UserInfotoken')).toBe('plain-tok');
+  });
+});
+
+describe('saveUserInfo', () => {
+  it('stores every field as text (absent as "null"), the token only encrypted, and restores the same user', async () => {
+    await saveUserInfo({ user_id: 88, token: 'guest-token-88', avatar: null, nickname: '游客88', login_type: 'skip' });
+    expect(session.isLoggedIn).toBe(true);
+    expect(prefs.getText('UserInfouser_id')).toBe('88');
+    expect(prefs.getText('UserInfoavatar')).toBe('null');
+    expect(prefs.getText('UserInfonickname')).toBe('游客88');
+    expect(prefs.getText('UserInfologin_type')).toBe('skip');
+    expect(prefs.containsKey('UserInfotoken')).toBe(false);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('guest-token-88');
+    expect(await delivered()).toEqual([true]);
+    expect(sendRunLog).toHaveBeenCalledOnce();
+
+    await nextRun();
+    await restoreUser();
+    expect(session.currentUser).toEqual({ user_id: 88, token: 'guest-token-88', avatar: 'null', nickname: '游客88', login_type: 'skip' });
+  });
+
+  it('drops a plain token left by an earlier version, so it cannot replace the new one later', async () => {
+    await prefs.setText('UserInfotoken', 'stale');
+    await saveUserInfo({ user_id: 3, token: 'fresh', avatar: 'a', nickname: 'n', login_type: 'qq' });
+    await nextRun();
+    await restoreUser();
+    expect(session.currentUser?.token).toBe('fresh');
+  });
+
+  it('changes nothing for an answer without a user', async () => {
+    await saveUserInfo(null);
+    expect(session.isLoggedIn).toBe(false);
+    expect(prefs.keys()).toEqual([]);
+    expect(await delivered()).toEqual([]);
+  });
+});
+
+describe('guestLogin', () => {
+  it.each([
+    { name: 'a "10000" answer', answer: guestAnswer, user: 88 },
+    { name: 'a "10000" answer with the code as text', answer: { ...guestAnswer, code: '10000' }, user: 88 },
+    { name: 'another code', answer: { code: 9999, msg: 'busy' }, user: undefined },
+    { name: 'a dropped request', answer: null, user: undefined },
+    { name: 'a "10000" answer without data', answer: { code: 10000, msg: 'ok' }, user: undefined },
+  ])('with $name', async ({ answer, user }) => {
+    request.mockResolvedValue(answer);
+    await guestLogin();
+    expect(session.currentUser?.user_id).toBe(user);
+  });
+
+  it('never rejects when the request fails', async () => {
+    request.mockRejectedValue(new Error('offline'));
+    await expect(guestLogin()).resolves.toBeUndefined();
+    expect(session.currentUser).toBeNull();
+  });
+});
+
+describe('clearSession', () => {
+  it('removes the five keys even when the new guest login fails, then reports the logout', async () => {
+    await saveUserInfo({ user_id: 7, token: 'tok-7', avatar: 'a', nickname: 'n', login_type: 'wx' });
+    request.mockRejectedValue(new Error('offline'));
+    await clearSession();
+    expect(USER_KEYS.filter((key) => prefs.containsKey(key))).toEqual([]);
+    await expect((await getSecureStore()).get('UserInfotoken')).resolves.toBeNull();
+    expect(session.currentUser).toBeNull();
+    expect(session.isLoggedIn).toBe(false);
+    expect(await delivered()).toEqual([true, false]);
+    expect(request).toHaveBeenCalledWith('/api/skip', { device_type: '1', device_id: 'dev-3f9a' });
+  });
+
+  it('ends in a new guest session', async () => {
+    await saveUserInfo({ user_id: 7, token: 'tok-7', avatar: 'a', nickname: 'n', login_type: 'wx' });
+    request.mockResolvedValue(guestAnswer);
+    await clearSession();
+    await vi.waitFor(() => expect(events).toEqual([true, false, true]));
+    expect(session.currentUser?.user_id).toBe(88);
+    await expect((await getSecureStore()).get('UserInfotoken')).resolves.toBe('guest-token-88');
+  });
+
+  it('without a loaded user removes no key, still reports the logout and starts a guest login', async () => {
+    await prefs.setText('UserInfonickname', 'left over');
+    await clearSession();
+    expect(prefs.getText('UserInfonickname')).toBe('left over');
+    expect(await delivered()).toEqual([false]);
+    expect(request).toHaveBeenCalledWith('/api/skip', expect.anything());
+  });
+});
+
+describe('cancelAccount', () => {
+  it.each([
+    { name: '"10000"', answer: { code: 10000, msg: 'ok' }, cleared: true },
+    { name: '"10000" as text', answer: { code: '10000', msg: 'ok' }, cleared: true },
+    { name: 'another code', answer: { code: 9100, msg: 'no' }, cleared: false },
+    { name: 'a dropped request', answer: null, cleared: false },
+  ])('with $name clears the session first and then completes: $cleared', async ({ answer, cleared }) => {
+    await saveUserInfo({ user_id: 7, token: 'tok-7', avatar: 'a', nickname: 'n', login_type: 'wx' });
+    request.mockReset();
+    request.mockResolvedValueOnce(answer).mockResolvedValue(null);
+    const userAtDone: unknown[] = [];
+    await cancelAccount(() => userAtDone.push(session.currentUser));
+    expect(request).toHaveBeenNthCalledWith(1, '/api/cancel');
+    expect(userAtDone).toEqual(cleared ? [null] : []);
+    expect(session.currentUser === null).toBe(cleared);
+  });
+
+  it('never rejects when the request fails', async () => {
+    request.mockRejectedValue(new Error('offline'));
+    const done = vi.fn();
+    await expect(cancelAccount(done)).resolves.toBeUndefined();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
