@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { rw } from '../scale';
+import { openPopup, type Popup } from './popup';
+
+/** The card at the top of the screen, 100 narrower than it; the permission helpers explain themselves in it. */
+export function TopHintDialog(content: ReactNode): Popup {
+  return openPopup('top', () => (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="top-hint-dialog"
+      style={{
+        width: `calc(100% - ${rw(100)})`,
+        marginTop: rw(40),
+        background: '#fff',
+        borderRadius: rw(20),
+        padding: rw(30),
+      }}
+    >
+      {content}
+    </div>
+  ));
+}
