@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => stopListening());
 
 describe('restoreUser', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string> }>([
     { name: 'nothing stored', stored: {} },
     { name: 'a nickname without a user id', stored: { UserInfonickname: '阿明' } },
     { name: 'the text "null" as user id', stored: { UserInfouser_id: 'null', UserInfonickname: 'x' } },
