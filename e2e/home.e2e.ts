@@ -30,6 +30,11 @@ test('home tab, text translation kept across a restart, double tap copies', asyn
   expect(standIn.log('/api/getConfig').map((r) => r.params?.type)).toEqual(['notice']);
   await page.screenshot({ path: testInfo.outputPath('home-tab.png') });
 
+  // Both language lists are cached under the package name.
+  const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  await expect.poll(() => stored('com.snaplex.translateHomeLanguagesList')).toContain('"data":[{"lang_id":1');
+  await expect.poll(() => stored('com.snaplex.translateyoudaoLanguagesList')).toContain('zh-CHS@@@__%%%中文');
+
   // Switching tabs and back loads nothing again.
   await main.getByRole('tab', { name: '案例' }).click();
   await main.getByRole('tab', { name: '主页' }).click();
