@@ -3,11 +3,11 @@
 import { AndroidBridge, type BridgeCall, type BridgeCallAnswer, type PluginListenerHandle } from '../bridge/androidBridge';
 import { readDeviceId, readDeviceInfo } from '../bridge/device';
 import { OpenFile } from '../bridge/openFile';
+import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences } from '../store/preferences';
 import { diag } from '../util/diag';
 import { appSettings } from './AppSettings';
 import { appValues, type DeviceInfo } from './appValues';
-import { saveAgreementAccepted } from './startup';
 
 /** The OAID once the Android side has delivered a non-empty one. */
 export const OAID_KEY = 'UM_OAID';
@@ -109,7 +109,7 @@ export async function withdrawPrivacyConsent(): Promise<void> {
   try {
     const prefs = appValues.preferences ?? appSettings.preferences ?? (await getPreferences());
     appSettings.consentGiven = false;
-    await saveAgreementAccepted(prefs, false);
+    await prefs.setBool(READ_AGREEMENT_KEY, false);
   } catch (error) {
     // Clearing removes the consent too, so the withdrawal still goes on.
     diag(`READ_AGGREMENT write failed: ${errorName(error)}`);

@@ -5,6 +5,8 @@ import { getPreferences, resetPreferencesForTest, type PreferencesStore } from '
 import { getSecureStore, setSecureStoreForTest, type SecureStore } from '../store/secureStore';
 import { clearSecureStoreData } from '../store/secureStoreWeb';
 import { session } from '../store/session';
+import { captureDiag } from '../util/diag';
+import { downloadsDirectory } from '../util/files';
 import { appValues } from './appValues';
 import { appEventBus, LoginStateEvent } from './events';
 import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo } from './session';
@@ -97,6 +99,16 @@ describe('restoreUser', () => {
     setSecureStoreForTest({ get: () => Promise.reject(new Error('broken')), set: vi.fn(), remove: vi.fn() });
     await expect(restoreUser()).resolves.toBeUndefined();
     expect(session.currentUser).toEqual({ user_id: 5, nickname: null, avatar: null, token: null, login_type: null });
+  });
+
+  it('keeps the downloads directory and logs it', async () => {
+    const diag = captureDiag();
+    await restoreUser();
+    diag.stop();
+    const expected = await downloadsDirectory();
+    expect(expected).not.toBe('');
+    expect(session.downloadPath).toBe(expected);
+    expect(diag.lines).toContain(`downloadPath:${expected}`);
   });
 
   it('counts only the starts it runs in, with or without a stored count', async () => {

@@ -3,13 +3,13 @@
 import { decodeEntity } from '../model/decodeEntity';
 import { parseDecimal, textForm } from '../model/read';
 import { UserInfoEntity } from '../model/UserInfoEntity';
-import { requestStream } from '../net/request';
 import { sendRunLog } from '../net/runLog';
-import { endpoints } from '../net/services/endpoints';
+import { LoginService } from '../net/services/LoginService';
 import type { PreferencesStore } from '../store/preferences';
 import { getSecureStore } from '../store/secureStore';
 import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from '../store/session';
 import { diag } from '../util/diag';
+import { downloadsDirectory } from '../util/files';
 import { appValues } from './appValues';
 import { appEventBus, LoginStateEvent } from './events';
 
@@ -89,13 +89,9 @@ async function removeToken(prefs: PreferencesStore): Promise<void> {
   }
 }
 
-async function downloadsDirectoryPath(): Promise<string> {
-  return '';
-}
-
 /** At start (with consent): rebuilds the saved user, or signs in as a guest when there is none. */
 export async function restoreUser(): Promise<void> {
-  session.downloadPath = await downloadsDirectoryPath().catch(() => '');
+  session.downloadPath = await downloadsDirectory().catch(() => '');
   diag(`downloadPath:${session.downloadPath}`);
   const prefs = appValues.preferences;
   countAppRun(prefs);
@@ -138,7 +134,7 @@ export async function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
 /** "/api/skip" for this device; a "10000" answer becomes the current user. Never rejects. */
 export async function guestLogin(): Promise<void> {
   try {
-    const answer = await requestStream(endpoints.skip, { device_type: '1', device_id: appValues.deviceId });
+    const answer = await new LoginService().requestSkipLogin();
     if (answer && String(answer.code) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
   } catch (error) {
     logFailure('guestLogin')(error);
@@ -166,7 +162,7 @@ export async function clearSession(): Promise<void> {
 /** "/api/cancel"; on "10000" the session is cleared, then `onDone` runs. Never rejects. */
 export async function cancelAccount(onDone: () => void): Promise<void> {
   try {
-    const answer = await requestStream(endpoints.cancel);
+    const answer = await new LoginService().requestCancel();
     if (!answer || String(answer.code) !== SUCCESS_CODE) return;
     await clearSession();
     onDone();
