@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { ServiceClient } from '../net/client';
+import * as Envelope from '../net/envelope';
 import { encryptPayload } from '../net/envelope';
 import { LoginService } from '../net/services/LoginService';
 import { getPreferences, resetPreferencesForTest } from '../store/preferences';
@@ -8,7 +9,7 @@ import { appValues } from './appValues';
 import { clearSession, saveUserInfo } from './session';
 
 vi.mock('../net/envelope', async (original) => ({
-  ...(await original<typeof import('../net/envelope')>()),
+  ...(await original<typeof Envelope>()),
   encryptPayload: vi.fn(() => 'sealed'),
 }));
 vi.mock('../net/runLog', () => ({ sendRunLog: vi.fn() }));
