@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { ServiceClient } from '../net/client';
-import * as Envelope from '../net/envelope';
+import type * as Envelope from '../net/envelope';
 import { encryptPayload } from '../net/envelope';
 import { LoginService } from '../net/services/LoginService';
 import { getPreferences, resetPreferencesForTest } from '../store/preferences';
