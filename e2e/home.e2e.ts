@@ -49,6 +49,9 @@ test('home tab, text translation kept across a restart, double tap copies', asyn
   await expect(text.locator('[data-side="source"]')).toContainText('中文');
   await expect(text.locator('[data-side="target"]')).toContainText('英语');
 
+  await expect(text.getByRole('button', { name: '拍照翻译' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('text-page-empty.png') });
+
   await text.getByPlaceholder('在此输入要翻译的文本').fill('你好');
   await text.getByRole('button', { name: '翻译', exact: true }).click();
   const result = text.getByTestId('text-result');
