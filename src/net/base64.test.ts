@@ -32,6 +32,7 @@ describe('Base64', () => {
     ['padding in the middle', 'Zg==Zm9v', 'base64'],
     ['the URL-safe alphabet', 'Pz8_', 'base64'],
     ['three padding signs', 'Z===', 'base64'],
+    ['a letter beyond ASCII', 'Zm9vYmF\u00e9', 'base64'],
     ['bytes that are not UTF-8', '/w==', 'utf8'],
     ['a truncated UTF-8 sequence', '5Lg=', 'utf8'],
   ])('refuses %s', (_, text, fault) => {
