@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appValues } from '../app/appValues';
+import { POPUP_ANIMATION_MS } from '../ui/dialogs/popup';
+import { NavigatorHost, rootNavigator } from '../ui/navigator';
+import { CAMERA_RATIONALE, SETTINGS_PROMPT, STORAGE_RATIONALE, ensureCameraPermission, ensureStoragePermission } from './permissions';
+
+const bridge = vi.hoisted(() => ({
+  granted: new Map<string, boolean>(),
+  answer: true as boolean | 'throw',
+  log: [] as string[],
+  onRequest: () => {},
+}));
+
+vi.mock('../bridge/permissions', () => ({
+  isPermissionGranted: async (p: string) => {
+    bridge.log.push(`check:${p}`);
+    return bridge.granted.get(p) ?? false;
+  },
+  requestPermission: async (p: string) => {
+    bridge.log.push(`request:${p}`);
+    bridge.onRequest();
+    if (bridge.answer === 'throw') throw new Error('no activity');
+    bridge.granted.set(p, bridge.answer);
+    return bridge.answer;
+  },
+  openAppSettings: async () => {
+    bridge.log.push('openAppSettings');
+  },
+}));
+
+const platform = vi.hoisted(() => ({ loadDeviceInfo: vi.fn() }));
+vi.mock('../app/platform', () => platform);
+
+async function settle(ms = POPUP_ANIMATION_MS + 50) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+  // Long enough for a card to close and the next one in the chain to close too.
+  await settle(POPUP_ANIMATION_MS * 3);
+}
+
+const overlays = () => rootNavigator.entries.filter((e) => e.kind === 'overlay').length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  bridge.granted.clear();
+  bridge.answer = true;
+  bridge.log = [];
+  bridge.onRequest = () => {};
+  platform.loadDeviceInfo.mockReset();
+  appValues.deviceInfo = { brand: 'b', model: 'm', release: '14', sdkInt: 34 };
+  rootNavigator.entries = [];
+  void rootNavigator.push(() => <div>home</div>);
+  void rootNavigator.push(() => <div>page</div>);
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  appValues.deviceInfo = undefined;
+});
+
+type Helper = (action?: () => unknown, rationale?: string) => Promise<boolean>;
+
+const helpers: { name: string; ensure: Helper; permission: string; text: string }[] = [
+  { name: 'camera', ensure: ensureCameraPermission, permission: 'camera', text: CAMERA_RATIONALE },
+  { name: 'storage', ensure: ensureStoragePermission, permission: 'photos', text: STORAGE_RATIONALE },
+];
+
+describe.each(helpers)('the $name helper', ({ ensure, permission, text }) => {
+  it('runs the action at once when granted, with no popup', async () => {
+    bridge.granted.set(permission, true);
+    const action = vi.fn();
+    await expect(ensure(action)).resolves.toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(overlays()).toBe(0);
+    expect(bridge.log).toEqual([`check:${permission}`]);
+  });
+
+  it('explains, shows the top card while asking, and runs the action once granted', async () => {
+    const action = vi.fn();
+    const done = ensure(action);
+    await settle();
+    expect(screen.getByTestId('confirm-popup')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    // While the system asks, the one overlay is the top card.
+    let overlaysDuringRequest: string[] = [];
+    bridge.onRequest = () => {
+      overlaysDuringRequest = rootNavigator.entries.filter((e) => e.kind === 'overlay').map((e) => String(e.id));
+    };
+    await tap('去授权');
+    await expect(done).resolves.toBe(true);
+    expect(overlaysDuringRequest).toHaveLength(1);
+    expect(bridge.log).toEqual([`check:${permission}`, `request:${permission}`, `check:${permission}`]);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(overlays()).toBe(0);
+    expect(rootNavigator.depth).toBe(2);
+  });
+
+  it('a refusal leaves the top card under the settings prompt; "取消" closes the prompt only', async () => {
+    bridge.answer = false;
+    const action = vi.fn();
+    const done = ensure(action, '自定义说明');
+    await settle();
+    await tap('去授权');
+    expect(screen.getByTestId('top-hint-dialog')).toHaveTextContent('获取权限说明:自定义说明');
+    expect(screen.getByTestId('confirm-popup')).toHaveTextContent(SETTINGS_PROMPT);
+    await tap('取消');
+    await expect(done).resolves.toBe(false);
+    expect(action).not.toHaveBeenCalled();
+    expect(screen.getByTestId('top-hint-dialog')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByTestId('popup-mask')));
+    await settle();
+    expect(overlays()).toBe(0);
+    expect(rootNavigator.depth).toBe(2);
+  });
+
+  it('"确定" closes both cards, opens the settings and leaves the page underneath', async () => {
+    bridge.answer = 'throw';
+    const action = vi.fn();
+    const done = ensure(action);
+    await settle();
+    await tap('去授权');
+    await tap('确定');
+    await expect(done).resolves.toBe(false);
+    expect(bridge.log.at(-1)).toBe('openAppSettings');
+    expect(action).not.toHaveBeenCalled();
+    expect(overlays()).toBe(0);
+    expect(rootNavigator.depth).toBe(2);
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+
+  it('closing the explanation without its button ends the attempt', async () => {
+    const done = ensure(vi.fn());
+    await settle();
+    await act(async () => void rootNavigator.handleBack());
+    await settle();
+    await expect(done).resolves.toBe(false);
+    expect(bridge.log).toEqual([`check:${permission}`]);
+    expect(rootNavigator.depth).toBe(2);
+  });
+});
+
+describe('the storage permission by SDK level', () => {
+  it.each([
+    { name: 'level 33', info: 33, load: undefined, expected: 'photos' },
+    { name: 'level 32', info: 32, load: undefined, expected: 'storage' },
+    { name: 'level 33 loaded on demand', info: undefined, load: 33, expected: 'photos' },
+    { name: 'level 30 loaded on demand', info: undefined, load: 30, expected: 'storage' },
+    { name: 'no device information', info: undefined, load: 'fail', expected: 'storage' },
+  ])('$name asks for $expected', async ({ info, load, expected }) => {
+    appValues.deviceInfo = info === undefined ? undefined : { brand: '', model: '', release: '', sdkInt: info };
+    platform.loadDeviceInfo.mockImplementation(() =>
+      load === 'fail' ? Promise.reject(new Error('no device')) : Promise.resolve({ brand: '', model: '', release: '', sdkInt: load }),
+    );
+    bridge.granted.set(expected, true);
+    await expect(ensureStoragePermission(vi.fn())).resolves.toBe(true);
+    expect(bridge.log).toEqual([`check:${expected}`]);
+    expect(platform.loadDeviceInfo).toHaveBeenCalledTimes(info === undefined ? 1 : 0);
+  });
+});
