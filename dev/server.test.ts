@@ -29,14 +29,6 @@ function seal(params: Record<string, unknown>, spoil?: (envelope: Record<string,
   return b64(JSON.stringify(envelope));
 }
 
-/** A sealed request whose Base64 holds a "+", as nearly all do. */
-function sealWithPlus(): string {
-  for (;;) {
-    const sealed = seal(common);
-    if (sealed.includes('+')) return sealed;
-  }
-}
-
 function open(body: string) {
   const raw = Buffer.from(body, 'base64').toString('utf8');
   const envelope = JSON.parse(raw) as Record<string, string>;
@@ -143,8 +135,8 @@ describe('refusals', () => {
     ['a wrong mac', () => seal(common, (e) => { e.mac = e.mac!.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')); }), 'bad-mac'],
     ['an uppercase mac', () => seal(common, (e) => { e.mac = e.mac!.toUpperCase(); }), 'bad-mac'],
     ['a missing iv', () => seal(common, (e) => { delete (e as Partial<typeof e>).iv; }), 'member-missing'],
-    ['Base64 whose "+" became a space', () => sealWithPlus().replace(/\+/g, ' '), 'not-base64'],
-    ['URL-safe Base64', () => seal(common).replace(/\+/g, '-').replace(/\//g, '_') + '-', 'not-base64'],
+    ['Base64 with line breaks', () => seal(common).replace(/(.{76})/g, '$1\n'), 'not-base64'],
+    ['a character outside the Base64 alphabet', () => `-${seal(common).slice(1)}`, 'not-base64'],
   ])('refuses %s with a 400', async (_name, apiData, fault) => {
     const res = await post('/api/langList', apiData());
     expect(res.status).toBe(400);
