@@ -31,10 +31,11 @@ export class ConnectTimeout {
   private timer: ReturnType<typeof setTimeout> | undefined;
   timedOut = false;
 
-  constructor(ms: number, outer?: AbortSignal) {
+  /** `reason` becomes the signal's reason when the time-out strikes. */
+  constructor(ms: number, outer?: AbortSignal, reason?: () => unknown) {
     this.timer = setTimeout(() => {
       this.timedOut = true;
-      this.controller.abort();
+      this.controller.abort(reason?.());
     }, ms);
     if (outer?.aborted) this.controller.abort();
     outer?.addEventListener('abort', () => this.controller.abort(), { once: true });

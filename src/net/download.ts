@@ -1,0 +1,60 @@
+// File downloads with progress, through a client of their own (300 s to connect, no interceptor).
+import axios from 'axios';
+import { diag } from '../util/diag';
+import { deletePath, FileLayerError, moveFile, writeFileBytes } from '../util/files';
+import { ConnectTimeout, hostError, HostRequestError } from './hostHttp';
+
+export const DOWNLOAD_CONNECT_TIMEOUT_MS = 300_000;
+
+/** Where the bytes wait until the download is complete. */
+export const partialPath = (savePath: string): string => `${savePath}.part`;
+
+/**
+ * received / total with two decimals (0.57 for 57 %). Without an announced length the divisor
+ * is -1, so the value is negative until the end: callers tell "unknown" from a fraction by the sign.
+ */
+export function progressFraction(received: number, total: number | undefined): number {
+  const divisor = total !== undefined && total > 0 ? total : -1;
+  return Number((received / divisor).toFixed(2));
+}
+
+export interface DownloadOptions {
+  /** Aborting it fails the download; nothing is left at the save path. */
+  signal?: AbortSignal;
+}
+
+/**
+ * GETs `url` and writes it to `savePath`. The bytes go to a partial file first and are moved into
+ * place only when complete, so a failed or aborted download never leaves a file at `savePath`.
+ * Fails with a HostRequestError (the transfer) or a FileLayerError (the writing).
+ */
+export async function downloadToFile(
+  url: string,
+  savePath: string,
+  onProgress?: (fraction: number) => void,
+  options: DownloadOptions = {},
+): Promise<void> {
+  diag(`downloadImage:${url},${savePath}`);
+  const partPath = partialPath(savePath);
+  const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, options.signal);
+  try {
+    const answer = await axios.create().get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      signal: timeout.signal,
+      onDownloadProgress: (event) => {
+        timeout.connected();
+        onProgress?.(progressFraction(event.loaded, event.total));
+      },
+    });
+    const bytes = new Uint8Array(answer.data);
+    await writeFileBytes(partPath, bytes);
+    if (options.signal?.aborted) throw new HostRequestError('aborted', url);
+    await moveFile(partPath, savePath);
+    diag(`downloadImage done:${answer.status},${bytes.length},${savePath}`);
+  } catch (error) {
+    await deletePath(partPath).catch(() => undefined);
+    throw error instanceof FileLayerError ? error : hostError(url, error, timeout);
+  } finally {
+    timeout.dispose();
+  }
+}
