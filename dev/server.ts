@@ -167,7 +167,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       }
     }
     record(entry);
-    if (entry.refused === 'not a POST') return finish(entry, res, 405, 'POST only', textType);
+    if (entry.refused === 'not a POST') {
+      // A GET here is a file or page the stand-in does not have.
+      return req.method === 'GET' || req.method === 'HEAD' ? finish(entry, res, 404, 'Not Found', textType) : finish(entry, res, 405, 'POST only', textType);
+    }
     if (entry.refused) return finish(entry, res, 400, entry.refused === 'bad-mac' ? 'The MAC is invalid.' : 'The payload is invalid.', textType);
     const script = control.takeScript(req.path);
     if (await transport(script, entry, res)) return;
