@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { guestIdFor, tokenFor } from '../dev/service';
+import { expect, test } from './support/fixtures';
+
+const mainRoute = '[data-route="/module/main/MainPage"]';
+const bridge = { oaid: 'oaid-e2e-7c1', device: { brand: 'Xiaomi', model: 'M2012K11AC', release: '13', sdkInt: 33 } };
+
+async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+async function recordedMethods(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __snaplexBridge: { calls(): { method: string }[] } }).__snaplexBridge.calls().map((c) => c.method),
+  );
+}
+
+test('a fresh start signs in as a guest, keeps the token encrypted, and the next start restores it', async ({ page, openApp, standIn }) => {
+  await page.addInitScript((values) => {
+    (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
+  }, bridge);
+  await openApp();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+
+  const skip = await standIn.waitForRequest('/api/skip', 1, 5_000);
+  await expect.poll(async () => (await storage(page))['CapacitorStorage.UserInfouser_id'], { timeout: 5_000 }).toBeDefined();
+
+  const stored = await storage(page);
+  const deviceId = stored._capuid ?? '';
+  expect(deviceId).not.toBe('');
+  expect(skip.params).toMatchObject({ device_type: '1', device_id: deviceId, user_id: '0', token: '0', channel: 'web' });
+  const userId = guestIdFor(deviceId);
+  expect(stored).toMatchObject({
+    'CapacitorStorage.UserInfouser_id': String(userId),
+    'CapacitorStorage.UserInfologin_type': 'skip',
+    'CapacitorStorage.UM_OAID': bridge.oaid,
+    'CapacitorStorage.RunTimes': '1',
+  });
+  expect(Object.keys(stored)).toEqual(expect.arrayContaining(['CapacitorStorage.UserInfonickname', 'CapacitorStorage.UserInfoavatar']));
+  expect(Object.keys(stored)).not.toContain('CapacitorStorage.UserInfotoken');
+  expect(JSON.stringify(stored)).not.toContain(tokenFor(userId));
+
+  // The settings call was signed with what the device reported, and the stand-in could open it.
+  const [settings] = standIn.log('/Api/Appcomm/GetAppSet_v2');
+  expect(settings?.refused).toBeUndefined();
+  expect(settings?.sig).toMatch(new RegExp(`^com\\.snaplex\\.translate,Xiaomi,M2012K11AC,13,${bridge.oaid},\\d+$`));
+
+  // Both SDKs started, after consent.
+  await expect.poll(() => recordedMethods(page)).toEqual(expect.arrayContaining(['getOaid', 'initUmeng', 'initMobSDK']));
+
+  // Next start: the user comes back from storage (token included), no new guest login; the OAID is not asked again.
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await storage(page))['CapacitorStorage.RunTimes']).toBe('2');
+  expect(standIn.log('/api/skip')).toHaveLength(1);
+  expect(await recordedMethods(page)).not.toContain('getOaid');
+  const later = standIn.log('/api/langList').at(-1);
+  expect(later?.params).toMatchObject({ user_id: userId, token: tokenFor(userId) });
+});
+
+test('a file handed over at start opens the upload page once', async ({ page, openApp }) => {
+  const path = '/storage/emulated/0/Download/季度报告.docx';
+  await page.addInitScript((values) => {
+    (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
+  }, { incomingFile: path });
+  await openApp();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText(path)).toBeVisible({ timeout: 10_000 });
+  expect((await recordedMethods(page)).filter((m) => m === 'startWithFile')).toHaveLength(1);
+});
