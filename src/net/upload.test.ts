@@ -20,7 +20,7 @@ const key = payloadKeyBytes(config.payloadKey);
 
 /** What the service saw: the opened "APIDATA" and the file parts (node's own multipart reader). */
 async function received(request: SeenRequest) {
-  const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': String(request.headers['content-type']) }, body: request.body }).formData();
+  const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': String(request.headers['content-type']) }, body: new Uint8Array(request.body) }).formData();
   const files = await Promise.all(
     [...form.entries()]
       .filter((entry): entry is [string, File] => typeof entry[1] !== 'string')
