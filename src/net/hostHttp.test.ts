@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectTimeout, formFieldText } from './hostHttp';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ConnectTimeout', () => {
+  it('aborts with its reason when nothing connects in time', () => {
+    const timeout = new ConnectTimeout(300_000, undefined, () => 'stalled');
+    vi.advanceTimersByTime(299_999);
+    expect(timeout.signal.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([timeout.signal.aborted, timeout.timedOut, timeout.signal.reason]).toEqual([true, true, 'stalled']);
+  });
+
+  it('no longer applies once bytes moved, however long the transfer takes', () => {
+    const timeout = new ConnectTimeout(1000);
+    vi.advanceTimersByTime(500);
+    timeout.connected();
+    vi.advanceTimersByTime(10_000);
+    expect([timeout.signal.aborted, timeout.timedOut]).toEqual([false, false]);
+  });
+
+  it.each([{ before: true }, { before: false }])('follows an outer abort (aborted before: $before)', ({ before }) => {
+    const outer = new AbortController();
+    if (before) outer.abort();
+    const timeout = new ConnectTimeout(1000, outer.signal);
+    outer.abort();
+    expect([timeout.signal.aborted, timeout.timedOut]).toEqual([true, false]);
+  });
+});
+
+describe('formFieldText', () => {
+  it.each([
+    { value: 0, text: '0' },
+    { value: 'a b', text: 'a b' },
+    { value: null, text: '' },
+    { value: true, text: 'true' },
+    { value: { a: 1 }, text: '{"a":1}' },
+  ])('$value as "$text"', ({ value, text }) => {
+    expect(formFieldText(value)).toBe(text);
+  });
+});
