@@ -322,6 +322,18 @@ describe("the maker's host", () => {
     expect(standIn.log('/Api/Appcomm/GetAppSet_v2')[0]!.refused).toBe('sig does not open');
   });
 
+  it('plays the chat platform\'s code exchange and user information, and QQ\'s user information', async () => {
+    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
+    const exchange = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'authorization_code', code: 'c1' }))).json()) as Record<string, string>;
+    expect(exchange).toMatchObject({ access_token: expect.any(String), openid: expect.any(String) });
+    const user = (await (await fetch(`${standIn.hostUrl}/chat/sns/userinfo`, form({ access_token: exchange.access_token!, openid: exchange.openid! }))).json()) as Record<string, string>;
+    expect(user).toMatchObject({ openid: exchange.openid, nickname: expect.any(String), headimgurl: expect.stringContaining('/files/') });
+    const refused = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'x', code: 'c1' }))).json()) as Record<string, unknown>;
+    expect(refused.errcode).toEqual(expect.any(Number));
+    const qq = (await (await fetch(`${standIn.hostUrl}/qq/user/get_user_info?access_token=t&oauth_consumer_key=1&openid=o`)).json()) as Record<string, unknown>;
+    expect(qq).toMatchObject({ ret: 0, nickname: expect.any(String), figureurl_qq_1: expect.any(String) });
+  });
+
   it('pages the news and reads the run log entity', async () => {
     const entity = (page: number, rows: number | null) =>
       new URLSearchParams({ stringEntity: JSON.stringify({ package: packageName, channel: 'test', version: '1', type: '双语', page, rows }) });
