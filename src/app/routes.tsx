@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '../ui/navigator';
 import { OpenScreenAdPlaceholder, PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
+import { lazyPage } from './lazyPage';
+
+const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
+const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 
 export { RouteNames };
 
@@ -14,7 +18,7 @@ const placeholder = (name: string): RouteSpec => ({ name, build: () => <Placehol
 
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
-  placeholder(RouteNames.main),
+  { name: RouteNames.main, build: () => <MainPage /> },
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
@@ -23,7 +27,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
-  placeholder(RouteNames.textTranslate),
+  { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
   placeholder(RouteNames.document),
   placeholder(RouteNames.signIn),

@@ -1,36 +1,27 @@
 import { useNotifier } from '../../ui/ChangeNotifier';
-import { argb } from '../../ui/color';
 import { asset } from '../../ui/assets';
-import { LanguageDropdown } from '../../ui/LanguageDropdown';
+import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
 import { sw } from '../../ui/scale';
 import type { TextTranslateNotifier } from './TextTranslateNotifier';
 
-const DARK = 0xff333333;
-
 function Side({ model, side }: { model: TextTranslateNotifier; side: 'source' | 'target' }) {
   const names = model.languages.map((language) => language.ch ?? '');
-  if (names.length === 0) return <div style={{ flex: 1 }} />;
   const index = side === 'source' ? model.sourceIndex : model.targetIndex;
-  const style = { fontSize: sw(32), color: argb(DARK), fontWeight: 400 };
   return (
-    <div style={{ flex: 1, minWidth: 0 }} data-side={side}>
-      <LanguageDropdown
-        // A new key per index: the control keeps its own selection, the swap must replace it.
-        key={index}
-        names={names}
-        selected={String(index)}
-        normalStyle={style}
-        selectedStyle={style}
-        arrowColor={DARK}
-        menuColor={0xffffffff}
-        menuOpacity={1}
-        onChange={(value) => (side === 'source' ? model.setSourceIndex(value) : model.setTargetIndex(value))}
-      />
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }} data-side={side}>
+      {names.length > 0 && (
+        <LanguageDropdown
+          {...dropdownVariants.text}
+          names={names}
+          selected={String(index)}
+          onChange={(value) => (side === 'source' ? model.setSourceIndex(value) : model.setTargetIndex(value))}
+        />
+      )}
     </div>
   );
 }
 
-/** Source and target drop-downs with the swap button between them. */
+/** Source and target drop-downs with the swap button between them; nothing to pick while the list is empty. */
 export function TextLanguageRow({ model }: { model: TextTranslateNotifier }) {
   useNotifier(model);
   return (
