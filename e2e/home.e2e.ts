@@ -46,8 +46,8 @@ test('home tab, text translation kept across a restart, double tap copies', asyn
   await expect(text).toBeVisible();
   await expect(text.getByText('文本翻译')).toBeVisible();
   await expect(text.getByText('欢迎来到，Lexora')).toBeVisible();
-  await expect(text.locator('[data-side="source"]')).toContainText('中文');
-  await expect(text.locator('[data-side="target"]')).toContainText('英语');
+  await expect(text.locator('[data-side="source"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '中文');
+  await expect(text.locator('[data-side="target"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '英语');
 
   await expect(text.getByRole('button', { name: '拍照翻译' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('text-page-empty.png') });
