@@ -21,6 +21,8 @@ export interface LoggedRequest {
   iv?: string;
   /** Why a sealed request or a "sig" was refused. */
   refused?: string;
+  /** Where an accepted sealed request differs from the app's documented request map. */
+  warnings?: string[];
   /** The decrypted "sig" text of a signed host call. */
   sig?: string;
   file?: LoggedFile;

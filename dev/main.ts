@@ -16,7 +16,8 @@ function describe(entry: LoggedRequest): string {
   );
   const file = entry.file ? ` file ${entry.file.field}=${entry.file.name} (${entry.file.type}, ${entry.file.size} B)` : '';
   const refused = entry.refused ? ` REFUSED: ${entry.refused}` : '';
-  return `[${entry.server}] ${entry.method} ${entry.path} ${JSON.stringify(shown)}${file}${refused}`;
+  const warnings = entry.warnings ? ` WARNING: ${entry.warnings.join('; ')}` : '';
+  return `[${entry.server}] ${entry.method} ${entry.path} ${JSON.stringify(shown)}${file}${refused}${warnings}`;
 }
 
 const standIn = await startStandIn({

@@ -9,6 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
+import { requestWarnings } from './service';
 
 const settings = readDotEnv('.env.test');
 const key = Buffer.from(settings.VITE_PAYLOAD_KEY ?? '', 'base64');
@@ -104,6 +105,7 @@ describe('sealed round trip', () => {
     const [entry] = standIn.log('/api/skip');
     expect(entry).toMatchObject({ server: 'service', method: 'POST', params: { device_id: 'device-1', user_id: '0' } });
     expect(entry!.iv).toMatch(/^\d{16}$/);
+    expect(entry!.warnings).toBeUndefined();
     expect(entry!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
@@ -127,6 +129,23 @@ describe('sealed round trip', () => {
     const demo = await post('/api/transDemo', seal(common));
     const demoPlain = open(await demo.text());
     expect(demoPlain.answer.data.home.show[0]).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/files\/sample-home\.webp$/);
+  });
+});
+
+describe('warnings on accepted requests', () => {
+  const user = { ...common, user_id: 77, token: 'abc' };
+  it.each<[string, Record<string, unknown>, string, RegExp | null]>([
+    ['the documented map', { ...user, text: ['x'] }, '0123456789012345', null],
+    ['the recharge version in place', { ...user, version: '2', config_id: '1' }, '0123456789012345', null],
+    ['a call parameter before the common ones', { text: ['x'], ...user }, '0123456789012345', /not first in their order/],
+    ['a lost os_version', { ...user, os_version: undefined, text: ['x'] }, '0123456789012345', /not first in their order/],
+    ['a user id sent as text', { ...user, user_id: '77' }, '0123456789012345', /user_id/],
+    ['an IV of letters', user, 'abcdefghijklmnop', /IV/],
+    ['a version without "V"', { ...user, version: '1.0.0.1' }, '0123456789012345', /version/],
+  ])('%s', (_name, params, iv, warning) => {
+    const found = requestWarnings(JSON.parse(JSON.stringify(params)) as Record<string, unknown>, iv, packageName);
+    if (warning) expect(found.join('\n')).toMatch(warning);
+    else expect(found).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { FileStore } from './files';
 import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { staticPage } from './pages';
-import { TranslationService, type Answer } from './service';
+import { requestWarnings, TranslationService, type Answer } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
 
@@ -161,6 +161,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         const opened = openEnvelope(payloadKey, apiData);
         entry.params = opened.params;
         entry.iv = opened.ivText;
+        const warnings = requestWarnings(opened.params, opened.ivText, packageName);
+        if (warnings.length) entry.warnings = warnings;
       } catch (error) {
         if (!(error instanceof EnvelopeError)) throw error;
         entry.refused = error.fault;

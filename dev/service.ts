@@ -92,6 +92,27 @@ const regionsOf = (sl: string, tl: string, width: number, height: number) =>
     };
   });
 
+const commonKeys = ['user_id', 'token', 'package_name', 'version', 'channel', 'brand', 'model', 'os_version'];
+
+/**
+ * What a sealed request does differently from the app's documented request map; the service
+ * itself accepts it, so these only go to the log for the tests to check.
+ */
+export function requestWarnings(params: Record<string, unknown>, ivText: string, packageName: string): string[] {
+  const warnings: string[] = [];
+  const leading = Object.keys(params).slice(0, commonKeys.length);
+  if (leading.join() !== commonKeys.join()) warnings.push(`common parameters are not first in their order: ${leading.join(',')}`);
+  if (!/^\d{16}$/.test(ivText)) warnings.push('the IV is not 16 decimal digits');
+  const userId = params.user_id;
+  if (!(userId === '0' || (typeof userId === 'number' && Number.isInteger(userId) && userId > 0))) {
+    warnings.push('user_id is neither a positive number nor the text "0"');
+  }
+  if (typeof params.token !== 'string') warnings.push('token is not a text');
+  if (params.package_name !== packageName) warnings.push('package_name is not the package name');
+  if (typeof params.version !== 'string' || !/^(V\d+(\.\d+)*|2)$/.test(params.version)) warnings.push('version is not "V" + version + "." + build');
+  return warnings;
+}
+
 export class TranslationService {
   private accounts = new Map<number, Account>();
   private revoked = new Set<number>();
