@@ -11,6 +11,7 @@ import {
   joinPath,
   localFile,
   moveFile,
+  parentPath,
   readFileBytes,
   saveToTemporary,
   temporaryDirectory,
@@ -90,6 +91,22 @@ describe('moving and deleting', () => {
     expect(await isDirectory(temp)).toBe(true);
     expect(await fileSize(temp)).toBe(0);
     await expect(deletePath(joinPath(temp, 'gone'))).resolves.toBeUndefined();
+  });
+});
+
+describe('paths that climb out of their folder', () => {
+  it('are refused by every operation and write nothing', async () => {
+    const downloads = await downloadsDirectory();
+    const escaping = joinPath(downloads, '..', 'escaped.pdf');
+    const inside = joinPath(downloads, 'ok.pdf');
+    await writeFileBytes(inside, bytes(2));
+    await expect(writeFileBytes(escaping, bytes(1))).rejects.toMatchObject({ kind: 'invalid' });
+    await expect(readFileBytes(escaping)).rejects.toMatchObject({ kind: 'invalid' });
+    await expect(moveFile(inside, escaping)).rejects.toMatchObject({ kind: 'invalid' });
+    await expect(deletePath(joinPath(downloads, '..'))).rejects.toMatchObject({ kind: 'invalid' });
+    expect(await fileExists(escaping)).toBe(false);
+    expect(await fileExists(joinPath(parentPath(downloads), 'escaped.pdf'))).toBe(false);
+    expect(await readFileBytes(inside)).toEqual(bytes(2));
   });
 });
 

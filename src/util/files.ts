@@ -24,7 +24,8 @@ export interface LocalFile {
   readonly name: string;
 }
 
-export type FileErrorKind = 'missing' | 'io';
+/** missing: nothing at the path; invalid: a path that climbs out of its folder; io: anything else. */
+export type FileErrorKind = 'missing' | 'invalid' | 'io';
 
 export class FileLayerError extends Error {
   override readonly name = 'FileLayerError';
@@ -81,6 +82,8 @@ function platformRoots(): Promise<ReadonlyMap<PlatformDirectory, string>> {
 /** Where a path lies for the platform: inside one of its directories, or absolute. */
 async function locate(pathOrUri: string): Promise<FsLocation> {
   const path = toPath(pathOrUri);
+  // Names in paths come from the service (document names, URL segments): none may climb out.
+  if (path.split('/').some((segment) => segment === '..')) throw new FileLayerError('invalid', 'locate');
   for (const [directory, root] of await platformRoots()) {
     if (path === root) return { directory, path: '' };
     if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
