@@ -353,6 +353,14 @@ describe("the maker's host", () => {
     expect(qq).toMatchObject({ ret: 0, nickname: expect.any(String), figureurl_qq_1: expect.any(String) });
   });
 
+  it('takes scripted answers on its paths too: data under code "200", then a body that is not JSON', async () => {
+    standIn.script('/Browser/AppData/GetNewapk', [{ data: { VersionCode: 99, IsUpdate: '1', AppUrl: '/apk/snaplex.apk' } }, { malformed: 'not-json' }]);
+    const update = () => fetch(`${standIn.hostUrl}/Browser/AppData/GetNewapk`, { method: 'POST', body: new URLSearchParams({ appname: packageName, channel: 'test' }) });
+    expect(await (await update()).json()).toEqual({ code: '200', msg: 'success', data: { VersionCode: 99, IsUpdate: '1', AppUrl: '/apk/snaplex.apk' } });
+    await expect((await update()).json()).rejects.toThrow(SyntaxError);
+    expect(((await (await update()).json()) as { data: { VersionCode: number } }).data.VersionCode).toBe(1);
+  });
+
   it('pages the news and reads the run log entity', async () => {
     const entity = (page: number, rows: number | null) =>
       new URLSearchParams({ stringEntity: JSON.stringify({ package: packageName, channel: 'test', version: '1', type: '双语', page, rows }) });

@@ -196,10 +196,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const script = control.takeScript(req.path);
     if (await transport(script, entry, res)) return;
     if (script?.malformed) return finish(entry, res, 200, '<html><body>Server Error</body></html>', 'text/html; charset=utf-8');
-    const answer = scriptedAnswer(script, '200') ?? result?.answer;
-    if (result?.status && !scriptedAnswer(script, '200')) return finish(entry, res, result.status, 'Method Not Allowed', textType);
-    if (!answer) return finish(entry, res, 404, 'Not Found', textType);
-    finish(entry, res, 200, phpJson(answer), jsonType);
+    const scripted = scriptedAnswer(script, '200');
+    if (scripted) return finish(entry, res, 200, phpJson(scripted), jsonType);
+    if (!result) return finish(entry, res, 404, 'Not Found', textType);
+    if (result.status || !result.answer) return finish(entry, res, result.status ?? 500, 'Method Not Allowed', textType);
+    finish(entry, res, 200, phpJson(result.answer), jsonType);
   }
 
   async function controlCall(req: ParsedRequest, res: ServerResponse) {
