@@ -73,6 +73,7 @@ describe('uploads', () => {
     const answer = await uploadFiles('/api/picTrans', 'file', [photo], { sl: 'en', tl: 'zh-CHS' });
     const [logged] = standIn.log('/api/picTrans');
     expect(logged?.refused).toBeUndefined();
+    expect(logged?.warnings).toBeUndefined();
     expect(logged?.file).toMatchObject({ field: 'file', size: photo.length });
     expect(logged?.file?.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.png$/);
     expect(logged?.params).toMatchObject({ sl: 'en', tl: 'zh-CHS' });
