@@ -20,3 +20,6 @@ registerStartupStep('restoreUser', () => restoreUser());
 registerStartupStep('initUmengSdk', () => initUmengSdk());
 registerStartupStep('initMobSdk', () => initMobSdk());
 export {};
+
+// Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
+if (import.meta.env.MODE === 'test') void import('../test-harness/mount').then((m) => m.installHarness());

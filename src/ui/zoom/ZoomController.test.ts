@@ -5,6 +5,7 @@ import type { Point, ZoomState } from './zoomMath';
 /** Frames at 60 Hz, pumped by hand. */
 class FakeClock implements FrameClock {
   time = 0;
+  step = 16;
   private pending = new Map<number, () => void>();
   private next = 1;
   now = () => this.time;
@@ -19,7 +20,7 @@ class FakeClock implements FrameClock {
   get idle(): boolean {
     return this.pending.size === 0;
   }
-  frame(ms = 16): void {
+  frame(ms = this.step): void {
     this.time += ms;
     const callbacks = [...this.pending.values()];
     this.pending.clear();
@@ -56,19 +57,19 @@ function pinch(controller: ZoomController, scales: number[], focal: Point = { x:
 }
 
 describe('ZoomController', () => {
-  it('double tap zooms to exactly 2 keeping the tapped point, and a second returns to exactly 1 at home', () => {
+  it.each([16, 100])('double tap zooms to exactly 2 keeping the tapped point, and a second returns to exactly 1 at home (frames of %i ms)', (frameMs) => {
     const { clock, ends, controller } = setup();
+    clock.step = frameMs;
     const tapped = { x: 100, y: 120 };
     const content = contentUnder(controller.state, tapped);
     controller.pointerDown(tapped);
     controller.doubleTap();
     clock.settle();
     expect(controller.state.scale).toBe(2);
-    // The per-frame rule follows the point closely, not exactly: a zoom about the centre would
-    // have moved it 100 and 180 px away.
+    // A zoom about the centre would have moved it 100 and 180 px away.
     const drawn = drawnAt(controller.state, content);
-    expect(Math.abs(drawn.x - tapped.x)).toBeLessThan(10);
-    expect(Math.abs(drawn.y - tapped.y)).toBeLessThan(15);
+    expect(Math.abs(drawn.x - tapped.x)).toBeLessThan(1);
+    expect(Math.abs(drawn.y - tapped.y)).toBeLessThan(1);
     expect(ends).toEqual([false]);
 
     controller.pointerDown({ x: 300, y: 500 });

@@ -26,6 +26,9 @@ export const browserClock: FrameClock = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
+/** Largest change of scale fed to the pinch rule in one go by an animation. */
+const ANIMATION_SUBSTEP = 0.002;
+
 interface Tween<T> {
   from: T;
   to: T;
@@ -110,7 +113,15 @@ export class ZoomController {
   private feedScale(value: number): void {
     const geo = this.geometry();
     const focal = this.lastDown ?? { x: geo.width / 2, y: geo.height / 2 };
-    this.set(pinchStep(this.state, { scale: value, focal }, geo));
+    // The pinch rule holds the focal point only for small steps; a slow frame is fed as several,
+    // so the tapped point stays put whatever the frame rate.
+    const from = this.state.previous?.scale ?? value;
+    const parts = Math.max(1, Math.ceil(Math.abs(value - from) / ANIMATION_SUBSTEP));
+    let state = this.state;
+    for (let i = 1; i <= parts; i += 1) {
+      state = pinchStep(state, { scale: i === parts ? value : from + ((value - from) * i) / parts, focal }, geo);
+    }
+    this.set(state);
   }
 
   private schedule(): void {

@@ -61,6 +61,7 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
     <div
       ref={outer}
       data-testid="zoom-pan-view"
+      data-zoom-pan-view=""
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%', ...style }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -75,6 +76,10 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
       onPointerUp={(e) => parts.current?.recognizer.up(e.pointerId, local(e), e.timeStamp)}
       onPointerCancel={(e) => parts.current?.recognizer.cancel(e.pointerId, e.timeStamp)}
     >
+      {/* A scroll view inside would otherwise take one-finger drags for itself and cancel our pointers. */}
+      <style href="zoom-pan-view" precedence="default">
+        {'[data-zoom-pan-view] * { touch-action: none; }'}
+      </style>
       <div ref={inner} style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', willChange: 'transform' }}>
         {children}
       </div>

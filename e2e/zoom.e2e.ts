@@ -1,0 +1,141 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openHarness } from './support/harness';
+
+interface Pt {
+  x: number;
+  y: number;
+}
+
+/** Real touch input through the browser's own touch pipeline (pointer events with pointerType "touch"). */
+class Touch {
+  constructor(private readonly cdp: CDPSession) {}
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+    });
+  }
+
+  /** Moves every finger from its start to its end in `steps` frames. */
+  async gesture(from: Pt[], to: Pt[], steps = 12, frameMs = 16): Promise<void> {
+    await this.send('touchStart', from);
+    for (let i = 1; i <= steps; i += 1) {
+      const t = i / steps;
+      await this.send(
+        'touchMove',
+        from.map((p, k) => ({ x: p.x + (to[k]!.x - p.x) * t, y: p.y + (to[k]!.y - p.y) * t })),
+      );
+      await new Promise((r) => setTimeout(r, frameMs));
+    }
+    await this.send('touchEnd', []);
+  }
+
+  async tap(p: Pt): Promise<void> {
+    await this.send('touchStart', [p]);
+    await this.send('touchEnd', []);
+  }
+
+  async doubleTap(p: Pt): Promise<void> {
+    await this.tap(p);
+    await new Promise((r) => setTimeout(r, 60));
+    await this.tap(p);
+  }
+}
+
+interface Transform {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+async function transform(page: Page): Promise<Transform> {
+  const text = await page.getByTestId('zoom-pan-view').evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+  const m = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(text);
+  if (!m) throw new Error(`unexpected transform ${text}`);
+  return { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) };
+}
+
+/** Waits until both settle animations are over (the transform stops changing). */
+async function settled(page: Page): Promise<Transform> {
+  let last = await transform(page);
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(80);
+    const now = await transform(page);
+    if (now.x === last.x && now.y === last.y && now.scale === last.scale) return now;
+    last = now;
+  }
+  throw new Error('the zoom view kept moving');
+}
+
+async function cellAt(page: Page, p: Pt): Promise<string | null> {
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-cell]')?.getAttribute('data-cell') ?? null, p);
+}
+
+const log = (page: Page) => page.getByTestId('scale-end-log');
+
+test('the zoom view on real touches: drag, pinch out and in, settle, double tap and fling bounds', async ({ openApp }, testInfo) => {
+  const page = await openApp();
+  await openHarness(page, 'zoom');
+  const view = page.getByTestId('zoom-pan-view');
+  await expect(view).toHaveCSS('touch-action', 'none');
+  const box = (await view.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = new Touch(await page.context().newCDPSession(page));
+
+  // A drag at scale 1 does not move the image.
+  await touch.gesture([centre], [{ x: centre.x + 120, y: centre.y + 90 }]);
+  expect(await settled(page)).toEqual({ x: 0, y: 0, scale: 1 });
+  await expect(log(page)).toHaveText('true');
+
+  // Pinching out far beyond 2.5 is slowed, and the release settles to exactly 2.5.
+  await touch.gesture(
+    [{ x: centre.x - 30, y: centre.y }, { x: centre.x + 30, y: centre.y }],
+    [{ x: centre.x - 150, y: centre.y }, { x: centre.x + 150, y: centre.y }],
+    20,
+  );
+  await expect(log(page)).toHaveText('true,false,false');
+  const zoomed = await settled(page);
+  expect(zoomed.scale).toBe(2.5);
+  await page.screenshot({ path: testInfo.outputPath('zoom-2.5.png') });
+
+  // A drag to the right stops at the bound once released: width x (2.5 - 1) / 2.
+  await touch.gesture([centre], [{ x: centre.x + 150, y: centre.y }], 10);
+  const dragged = await settled(page);
+  // The finger's 150 px count 2.5 times, well past the bound, so the release lands on it.
+  expect(dragged.x).toBeCloseTo((box.width * 1.5) / 2, 0);
+  expect(dragged.y).toBe(zoomed.y);
+
+  // A double tap anywhere at another scale returns to exactly 1 and (0, 0).
+  await touch.doubleTap({ x: box.x + 40, y: box.y + 60 });
+  expect(await settled(page)).toEqual({ x: 0, y: 0, scale: 1 });
+  await expect(log(page)).toHaveText('true,false,false,false,true');
+
+  // At scale 1 a double tap zooms to exactly 2 and keeps the tapped cell under the finger.
+  const tapped = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.3 };
+  const cell = await cellAt(page, tapped);
+  await touch.doubleTap(tapped);
+  const doubled = await settled(page);
+  expect(doubled.scale).toBe(2);
+  expect(await cellAt(page, tapped)).toBe(cell);
+  // Where the content point first under the finger is drawn now: within a pixel of the finger.
+  const local = { x: tapped.x - box.x, y: tapped.y - box.y };
+  const drawn = {
+    x: box.width / 2 + doubled.x + 2 * (local.x - box.width / 2),
+    y: box.height / 2 + doubled.y + 2 * (local.y - box.height / 2),
+  };
+  expect(Math.abs(drawn.x - local.x)).toBeLessThan(1);
+  expect(Math.abs(drawn.y - local.y)).toBeLessThan(1);
+  await page.screenshot({ path: testInfo.outputPath('zoom-double-tap.png') });
+
+  // Back to 1, then pinching in below 1 settles back to 1 at (0, 0).
+  await touch.doubleTap(tapped);
+  await settled(page);
+  await touch.gesture(
+    [{ x: centre.x - 120, y: centre.y - 40 }, { x: centre.x + 120, y: centre.y + 40 }],
+    [{ x: centre.x - 50, y: centre.y - 20 }, { x: centre.x + 50, y: centre.y + 20 }],
+  );
+  expect(await settled(page)).toEqual({ x: 0, y: 0, scale: 1 });
+  await expect(log(page)).toHaveText(/,false,true$/);
+});

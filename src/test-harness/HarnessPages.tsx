@@ -1,0 +1,117 @@
+// Test builds only: pages that mount shared controls on their own, for the end-to-end tests.
+import { useState, type ReactNode } from 'react';
+import { buildAppBar } from '../ui/AppBar';
+import { ConfirmPopup } from '../ui/dialogs/ConfirmPopup';
+import { TopHintDialog } from '../ui/dialogs/TopHintDialog';
+import { PermissionHint } from '../ui/dialogs/PermissionHint';
+import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
+import { ZoomPanView } from '../ui/zoom/ZoomPanView';
+import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
+
+const COLS = 6;
+const ROWS = 10;
+
+function Grid() {
+  const cells: ReactNode[] = [];
+  for (let r = 0; r < ROWS; r += 1) {
+    for (let c = 0; c < COLS; c += 1) {
+      cells.push(
+        <div
+          key={`${r}-${c}`}
+          data-cell={`${r}-${c}`}
+          style={{
+            background: (r + c) % 2 === 0 ? '#dfe6ff' : '#ffe3d6',
+            border: '1px solid #c9c9c9',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            color: '#555',
+          }}
+        >
+          {r * COLS + c}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div style={{ height: '100%', display: 'grid', gridTemplateColumns: `repeat(${COLS}, 1fr)`, gridTemplateRows: `repeat(${ROWS}, 1fr)` }}>
+      {cells}
+    </div>
+  );
+}
+
+function ZoomHarness() {
+  const [ends, setEnds] = useState<boolean[]>([]);
+  return (
+    <div className="page">
+      {buildAppBar({ title: '缩放' })}
+      <div style={{ flex: 1, minHeight: 0, background: '#202020' }}>
+        <ZoomPanView onScaleEnd={(one) => setEnds((list) => [...list, one])}>
+          <div style={{ height: '100%', overflowY: 'auto' }}>
+            <Grid />
+          </div>
+        </ZoomPanView>
+      </div>
+      <div data-testid="scale-end-log" style={{ height: 24, fontSize: 12 }}>
+        {ends.map(String).join(',')}
+      </div>
+    </div>
+  );
+}
+
+const languages = ['中文', '英语', '日语', '韩语', '法语', '德语', '俄语', '西班牙语'];
+
+function DialogsHarness() {
+  const [outcome, setOutcome] = useState('');
+  const [ran, setRan] = useState(0);
+  const [index, setIndex] = useState({ camera: '0', crop: '1', text: '0', document: '2', upload: '3' });
+  const action = () => setRan((n) => n + 1);
+  const buttons: [string, () => void][] = [
+    ['两个按钮', () => void ConfirmPopup('您已禁止了相应的权限，是否前往手机设置中进行授权？', () => setOutcome('confirmed'), '确定', '取消')],
+    ['只有按钮', () => void ConfirmPopup('', () => setOutcome('confirmed'), '去授权')],
+    ['顶部说明', () => void TopHintDialog(<PermissionHint rationale="该功能需要使用您相机进行拍照，需要授予相机权限后方能使用。" />)],
+    ['相机权限', () => void ensureCameraPermission(action).then((r) => setOutcome(`camera ${r}`))],
+    ['存储权限', () => void ensureStoragePermission(action).then((r) => setOutcome(`storage ${r}`))],
+  ];
+  const row = (key: keyof typeof index, background: string) => (
+    <div data-testid={`dropdown-${key}`} style={{ background, display: 'flex', justifyContent: 'space-around', padding: 8 }}>
+      <LanguageDropdown
+        names={languages}
+        selected={index[key]}
+        {...dropdownVariants[key]}
+        onChange={(i) => setOutcome(`${key} ${i}`)}
+      />
+      <LanguageDropdown names={[]} selected="0" {...dropdownVariants[key]} />
+    </div>
+  );
+  return (
+    <div className="page">
+      {buildAppBar({ title: '弹窗' })}
+      <div className="page-body">
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+          {buttons.map(([label, run]) => (
+            <button key={label} type="button" onClick={run} style={{ border: '1px solid #999', padding: '4px 8px' }}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <div data-testid="outcome">{outcome}</div>
+        <div data-testid="action-count">{ran}</div>
+        {row('camera', '#202020')}
+        {row('crop', '#202020')}
+        {row('text', '#ffffff')}
+        {row('document', '#f5f5f5')}
+        {row('upload', '#eeeeee')}
+        <button type="button" onClick={() => setIndex((i) => ({ ...i, text: '4' }))}>
+          换成法语
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const harnessPages: Record<string, () => ReactNode> = {
+  zoom: () => <ZoomHarness />,
+  dialogs: () => <DialogsHarness />,
+};
