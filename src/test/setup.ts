@@ -5,5 +5,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Node-environment tests (the stand-in's) have no localStorage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
