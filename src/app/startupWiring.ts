@@ -1,24 +1,26 @@
 // Fills the start-up registry with the steps the app's features provide.
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
-import { fetchAppSet } from '../net/appSet';
-import { sendRunLog } from '../net/runLog';
 import { appValues } from './appValues';
-import { fetchChannelName, fetchOaid, initMobSdk, initUmengSdk } from './platform';
-import { restoreUser } from './session';
 import { registerStartupStep } from './startupRegistry';
 
+// The steps load their modules on first use: the network stack stays out of the first screen's bundle.
+const platform = () => import('./platform');
+const session = () => import('./session');
+const appSet = () => import('../net/appSet');
+const runLog = () => import('../net/runLog');
+
+registerStartupStep('fetchOaid', async () => (await platform()).fetchOaid());
 registerStartupStep('fetchAppSet', async () => {
-  appValues.appSetInfo = await fetchAppSet();
+  appValues.appSetInfo = await (await appSet()).fetchAppSet();
 });
-registerStartupStep('sendRunLog', async () => sendRunLog());
-registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
-registerStartupStep('fetchOaid', () => fetchOaid());
 registerStartupStep('fetchChannelName', async () => {
-  appValues.channelName = await fetchChannelName();
+  appValues.channelName = await (await platform()).fetchChannelName();
 });
-registerStartupStep('restoreUser', () => restoreUser());
-registerStartupStep('initUmengSdk', () => initUmengSdk());
-registerStartupStep('initMobSdk', () => initMobSdk());
+registerStartupStep('restoreUser', async () => (await session()).restoreUser());
+registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
+registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
+registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 export {};
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
