@@ -53,6 +53,8 @@ function offerSettings(topHint: { close(): Promise<void> }): Promise<void> {
           await topHint.close();
           await popup.close();
           await openAppSettings();
+        } catch {
+          // Nothing is reported to the caller: the user can start the attempt again.
         } finally {
           resolve();
         }
