@@ -39,6 +39,13 @@ test('popups and drop-downs as a user sees them', async ({ openApp }, testInfo) 
   await page.getByRole('button', { name: '顶部说明' }).click();
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: testInfo.outputPath('top-hint.png') });
+  // Beside the card, at its own height, is still the mask.
+  const card = (await hint(page).boundingBox())!;
+  await page.mouse.click(card.x / 2, card.y + card.height / 2);
+  await expect(hint(page)).toHaveCount(0);
+  await harnessPageStays(page);
+  await page.getByRole('button', { name: '顶部说明' }).click();
+  await expect(hint(page)).toBeVisible();
   await page.goBack();
   await expect(hint(page)).toHaveCount(0);
   await harnessPageStays(page);

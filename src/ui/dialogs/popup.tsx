@@ -83,8 +83,9 @@ function PopupFrame({
           pointerEvents: 'none',
         }}
       >
-        <div style={{ pointerEvents: 'auto', width: '100%', display: 'flex', justifyContent: 'center', ...cardMotion(placement, shown) }}>
-          {card}
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'center', ...cardMotion(placement, shown) }}>
+          {/* Only the card itself takes taps; beside it the mask does. */}
+          <div style={{ display: 'contents', pointerEvents: 'auto' }}>{card}</div>
         </div>
       </div>
     </div>
