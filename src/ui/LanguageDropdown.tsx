@@ -85,10 +85,11 @@ export const dropdownVariants = {
 const ITEM_HEIGHT = 48;
 const MENU_MARGIN = 8;
 
+/** The downward chevron of the drop-down (the keyboard-arrow-down glyph). */
 function Arrow({ color }: { color: string }) {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M7 10l5 5 5-5z" fill={color} />
+      <path d="M6.5 9.5l5.5 5.5 5.5-5.5" fill="none" stroke={color} strokeWidth="2" />
     </svg>
   );
 }
