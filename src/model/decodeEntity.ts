@@ -59,3 +59,20 @@ export function decodeEntity(answer: unknown, kind: string, useWholeMap = false)
   const source = useWholeMap ? answer : isJsonObject(answer) && Object.hasOwn(answer, 'data') ? answer.data : undefined;
   return readers[kind](expectObject(source, kind));
 }
+
+/** Decodes list elements one by one; an element that does not decode is skipped, the rest stay. */
+export function decodeEach<K extends EntityKind>(
+  elements: readonly unknown[],
+  kind: K,
+  onSkipped: (error: unknown) => void = () => {},
+): EntityOf<K>[] {
+  const list: EntityOf<K>[] = [];
+  for (const element of elements) {
+    try {
+      list.push(decodeEntity(element, kind, true));
+    } catch (error) {
+      onSkipped(error);
+    }
+  }
+  return list;
+}

@@ -1,5 +1,5 @@
 import { config } from '../../app/config';
-import { decodeEntity } from '../../model/decodeEntity';
+import { decodeEach } from '../../model/decodeEntity';
 import type { NewsEntity } from '../../model/NewsEntity';
 import type { AnswerMap } from '../../net/types';
 import { AccountService } from '../../net/services/AccountService';
@@ -22,15 +22,7 @@ export interface HomeServices {
 
 /** News elements one by one; an element that does not decode is left out, the rest stay. */
 export function decodeNewsList(data: readonly unknown[]): NewsEntity[] {
-  const list: NewsEntity[] = [];
-  for (const element of data) {
-    try {
-      list.push(decodeEntity(element, 'NewsEntity', true));
-    } catch {
-      diag('home news: element skipped');
-    }
-  }
-  return list;
+  return decodeEach(data, 'NewsEntity', () => diag('home news: element skipped'));
 }
 
 /** The home tab's model: the news strip, and on the side the notice and the language list. */

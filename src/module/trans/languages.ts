@@ -1,7 +1,7 @@
 // The two language lists of the app, each cached in the preferences and refreshed from the service:
 // the translation languages (text and documents) and the photo languages (camera and crop).
 import { getPackageInfo } from '../../bridge/packageInfo';
-import { decodeEntity } from '../../model/decodeEntity';
+import { decodeEach } from '../../model/decodeEntity';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
 import { PhotoLanguage, photoLanguageSeparator } from '../../model/PhotoLanguage';
 import type { AnswerMap } from '../../net/types';
@@ -43,15 +43,7 @@ export type LanguagesLoaded = (list: HomeLanguageEntity[]) => void;
 
 /** Decodes list elements one by one; an element that is not a language is skipped, not the list. */
 export function decodeLanguages(data: readonly unknown[]): HomeLanguageEntity[] {
-  const list: HomeLanguageEntity[] = [];
-  for (const element of data) {
-    try {
-      list.push(decodeEntity(element, 'HomeLanguageEntity', true));
-    } catch {
-      diag('langList: element skipped');
-    }
-  }
-  return list;
+  return decodeEach(data, 'HomeLanguageEntity', () => diag('langList: element skipped'));
 }
 
 /** The cached "data" list, or undefined when the text is no usable cache (not JSON, no list, empty). */
