@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { appValues } from '../app/appValues';
 import { config } from '../app/config';
 import { session } from '../store/session';
-import { buildRunLogEntity, RUN_LOG_PATH, sendRunLog } from './runLog';
+import { buildRunLogEntity, sendRunLog } from './runLog';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
 vi.mock('../app/platform', () => ({ fetchChannelName: async () => 'huawei' }));
@@ -58,16 +58,19 @@ describe('sendRunLog', () => {
     sendRunLog();
     await answered();
     const request = server.requests[0]!;
-    expect(request.url).toBe(RUN_LOG_PATH);
+    expect(request.url).toBe('/Browser/AppApi/RunLog_Code');
     const form = new URLSearchParams(request.body.toString());
     expect(form.get('code')).toBe('0');
     expect(JSON.parse(form.get('stringEntity')!)).toMatchObject({ F_Mac: 'dev-1', F_Times: 3, F_UserId: 5 });
   });
 
-  it('sends nothing without a user id', async () => {
+  it.each([
+    { name: 'no user', current: null },
+    { name: 'a user without an id', current: user(null) },
+  ])('sends nothing with $name', async ({ current }) => {
     loadValues();
     mutableConfig.hostBaseUrl = server.url;
-    session.currentUser = user(null);
+    session.currentUser = current;
     sendRunLog();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requests).toHaveLength(0);

@@ -1,12 +1,10 @@
 // The run log of the maker's host: one record per start (and per saved user) with the start count.
+// The post itself is InfoService's; this module builds the record and decides when to send it.
 import { appValues } from '../app/appValues';
-import { config } from '../app/config';
 import { fetchChannelName } from '../app/platform';
 import { getPackageInfo } from '../bridge/packageInfo';
 import { session } from '../store/session';
-import { postFormToHost } from './hosts';
-
-export const RUN_LOG_PATH = '/Browser/AppApi/RunLog_Code';
+import { InfoService } from './services/InfoService';
 
 function currentUserId(): number | null {
   const id = session.currentUser?.user_id;
@@ -29,13 +27,8 @@ export async function buildRunLogEntity(): Promise<string> {
   return JSON.stringify(record);
 }
 
-/** Posts the run-log record; resolves with the answer body. */
-export async function reportRunLog(): Promise<string> {
-  return postFormToHost(config.hostBaseUrl, RUN_LOG_PATH, { code: 0, stringEntity: await buildRunLogEntity() });
-}
-
 /** Reports the run log when a user with an id is loaded; never fails, its answer is not used. */
 export function sendRunLog(): void {
   if (currentUserId() === null) return;
-  reportRunLog().catch(() => undefined);
+  new InfoService().reportRunLog().catch(() => undefined);
 }
