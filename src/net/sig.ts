@@ -3,7 +3,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { appSettings } from '../app/AppSettings';
 import { appValues, type DeviceInfo } from '../app/appValues';
 import { config } from '../app/config';
-import { bytesToBase64 } from '../util/base64';
+import { bytesToBase64 } from './base64';
 
 /** The sig key setting is not 16 bytes of UTF-8. */
 export class SigKeyError extends Error {

@@ -1,15 +1,5 @@
-// Standard Base64 (padded, no line breaks) for byte arrays of any size.
-
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Chunks keep String.fromCharCode's argument list short for large files.
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
+// Base64 of the platform's file store. Encoding is the envelope's (src/net/base64.ts); decoding
+// here is lenient on purpose: the text comes from the platform, not from a peer to be policed.
 
 /** Decodes standard Base64; throws on text that is not Base64. */
 export function base64ToBytes(text: string): Uint8Array {

@@ -15,7 +15,8 @@ import {
   type FsLocation,
   type PlatformDirectory,
 } from '../bridge/filesystem';
-import { base64ByteLength, base64ToBytes, bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../net/base64';
+import { base64ByteLength, base64ToBytes } from './base64';
 
 /** A file named by its path, as the pickers, the camera and the downloads hand it on. */
 export interface LocalFile {
