@@ -24,6 +24,19 @@ describe('buildAppBar', () => {
     expect(rootNavigator.depth).toBe(1);
   });
 
+  it('on a page of another navigator, shows the back button by that stack and pops only there', () => {
+    rootNavigator.entries = [];
+    void rootNavigator.push(() => <div>root one</div>);
+    void rootNavigator.push(() => <div>root two</div>);
+    const nav = new AppNavigator();
+    void nav.push(() => <div>lower</div>);
+    void nav.push(() => buildAppBar({ title: '签到' }));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => screen.getByLabelText('返回').click());
+    expect(nav.depth).toBe(1);
+    expect(rootNavigator.depth).toBe(2);
+  });
+
   it('draws the bottom line at its opacity and hides it at 0', () => {
     const nav = new AppNavigator();
     void nav.push(() => (

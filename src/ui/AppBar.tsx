@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb } from './color';
-import { rootNavigator, useCanPop, useRouteEntry } from './navigator';
+import { useCanPop, usePopSelf } from './navigator';
 import { sw } from './scale';
 
 export interface AppBarOptions {
@@ -35,11 +35,11 @@ export function AppBar({
   titleSpacing = 0,
 }: AppBarOptions) {
   const canPop = useCanPop();
-  const entry = useRouteEntry();
+  const popSelf = usePopSelf();
   const fg = argb(foregroundColor);
   const back = () => {
     onBack?.();
-    if (entry) rootNavigator.popEntry(entry);
+    popSelf();
   };
   return (
     <header

@@ -29,6 +29,16 @@ describe('AppNavigator', () => {
     expect(nav.entries[0]?.args).toEqual({ a: 1 });
   });
 
+  it('answers canPop false for an entry that left the stack', () => {
+    void nav.push(page('root'));
+    void nav.push(page('second'));
+    const second = nav.top;
+    expect(nav.canPop(second)).toBe(true);
+    nav.pop();
+    void nav.push(page('third'));
+    expect(nav.canPop(second)).toBe(false);
+  });
+
   it('replaces the top entry and settles the replaced one', async () => {
     const first = nav.push(page('splash'));
     void nav.replaceNamed('/known');

@@ -176,6 +176,8 @@ export class AppNavigator extends ChangeNotifier {
   canPop(entry: RouteEntry | undefined): boolean {
     if (!entry) return false;
     const index = this.entries.indexOf(entry);
+    // An entry already gone (or from another navigator) has nothing to pop to.
+    if (index < 0) return false;
     return this.entries.slice(0, index).some((e) => e.kind === 'page');
   }
 
@@ -245,17 +247,23 @@ export class AppNavigator extends ChangeNotifier {
 export const rootNavigator = new AppNavigator();
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
+const NavigatorContext = createContext<AppNavigator>(rootNavigator);
 
 /** The route entry of the page or overlay that renders the caller. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteContext);
 }
 
+/** The navigator whose host renders the caller (the root navigator outside any host). */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
 /** Whether the caller's page has a page below it. */
 export function useCanPop(): boolean {
   const entry = useRouteEntry();
-  useNotifier(rootNavigator);
-  return rootNavigator.canPop(entry);
+  const navigator = useNotifier(useNavigator());
+  return navigator.canPop(entry);
 }
 
 /** Route arguments of the caller's page. */
@@ -266,21 +274,23 @@ export function useRouteArgs(): RouteArgs {
 /** Installs a back guard on the caller's page while it is mounted. */
 export function useBackGuard(guard: BackGuard | undefined): void {
   const entry = useRouteEntry();
+  const navigator = useNavigator();
   const ref = useRef(guard);
   ref.current = guard;
   const active = guard !== undefined;
   useEffect(() => {
     if (!entry || !active) return;
-    rootNavigator.setGuard(entry, () => (ref.current ? ref.current() : true));
-    return () => rootNavigator.setGuard(entry, undefined);
-  }, [entry, active]);
+    navigator.setGuard(entry, () => (ref.current ? ref.current() : true));
+    return () => navigator.setGuard(entry, undefined);
+  }, [navigator, entry, active]);
 }
 
 /** Pops the caller's own page (or overlay) with a result. */
 export function usePopSelf(): (result?: unknown) => void {
   const entry = useRouteEntry();
+  const navigator = useNavigator();
   return (result?: unknown) => {
-    if (entry) rootNavigator.popEntry(entry, result);
+    if (entry) navigator.popEntry(entry, result);
   };
 }
 
@@ -292,7 +302,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   useEffect(() => navigator.attachHost(), [navigator]);
   const topPage = navigator.topPage;
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {navigator.entries.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
@@ -320,6 +330,6 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
           )}
         </RouteContext.Provider>
       ))}
-    </>
+    </NavigatorContext.Provider>
   );
 }
