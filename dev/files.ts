@@ -1,6 +1,6 @@
 // Files the stand-in's answers link to, served by both servers under "/files/".
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const types: Record<string, string> = {
@@ -15,7 +15,9 @@ const types: Record<string, string> = {
 
 export const typeOf = (name: string) => types[extname(name).toLowerCase()] ?? 'application/octet-stream';
 
-export const fixtureDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// Not `new URL('./fixtures/', import.meta.url)`: in a browser-environment test Vite rewrites that
+// pattern into an asset URL.
+export const fixtureDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures') + '/';
 
 export interface StoredFile {
   bytes: Buffer;
