@@ -103,15 +103,28 @@ describe('uploadFiles', () => {
   });
 
   it.each([
-    { name: 'an unreadable file', file: '/CACHE/none/absent.jpg', kind: 'read', toast: '文件读取失败' },
-    { name: 'empty bytes', file: new Uint8Array(0), kind: 'empty', toast: '文件上传失败' },
-  ])('sends nothing for $name and fails with the reason', async ({ file, kind, toast }) => {
-    showTranslatingDialog();
+    { name: 'an unreadable file', file: '/CACHE/none/absent.jpg', loading: true, kind: 'read', toasts: ['文件读取失败'] },
+    { name: 'an unreadable file, no loading dialog', file: '/CACHE/none/absent.jpg', loading: false, kind: 'read', toasts: ['文件读取失败'] },
+    { name: 'a file URI with a stray "%"', file: 'file:///CACHE/none/50%.jpg', loading: true, kind: 'read', toasts: ['文件读取失败'] },
+    { name: 'empty bytes', file: new Uint8Array(0), loading: true, kind: 'empty', toasts: ['文件上传失败'] },
+    { name: 'empty bytes, no loading dialog', file: new Uint8Array(0), loading: false, kind: 'empty', toasts: [] },
+  ])('sends nothing for $name and fails with the reason', async ({ file, loading, kind, toasts: shown }) => {
+    if (loading) showTranslatingDialog();
     const upload = uploadFiles('/api/picTrans', 'file', [file], { sl: 'en', tl: 'zh' });
     await expect(upload).rejects.toBeInstanceOf(UploadFileError);
     await expect(upload).rejects.toMatchObject({ kind, path: '/api/picTrans' });
     expect(isLoadingShown()).toBe(false);
-    await vi.waitFor(() => expect(toasts()).toEqual([toast]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts()).toEqual(shown);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends nothing, not even the part read before an unreadable file', async () => {
+    const readable = joinPath(await temporaryDirectory(), 'picked', 'b.png');
+    await writeFileBytes(readable, new Uint8Array([5]));
+    const upload = uploadFiles('/api/picTrans', 'file', [new Uint8Array([1]), '/CACHE/none/a.png', readable], {});
+    await expect(upload).rejects.toMatchObject({ kind: 'read' });
+    await vi.waitFor(() => expect(toasts()).toEqual(['文件读取失败']));
     expect(server.requests).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 // through a client of their own (300 s to connect) with the service's response and error steps.
 import axios from 'axios';
 import { config } from '../app/config';
-import { hideLoading } from '../ui/loading';
+import { hideLoading, isLoadingShown } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { localFile, readFileBytes, type LocalFile } from '../util/files';
 import { buildRequestBody } from './client';
@@ -56,28 +56,29 @@ function isLocalFile(file: unknown): file is LocalFile {
   return typeof file === 'object' && file !== null && typeof (file as LocalFile).path === 'string';
 }
 
-function refuse(path: string, kind: 'read' | 'empty', text: string, cause?: unknown): never {
+function tell(text: string): void {
   hideLoading();
   void showToast(text).catch(() => undefined);
-  throw new UploadFileError(kind, path, { cause });
 }
 
 async function toPart(path: string, file: UploadFile): Promise<FilePart | null> {
   if (file instanceof Uint8Array) return { name: uploadFileName(), bytes: file };
   if (typeof file !== 'string' && !isLocalFile(file)) return null;
-  const { path: filePath, name } = typeof file === 'string' ? localFile(file) : file;
   try {
+    const { path: filePath, name } = typeof file === 'string' ? localFile(file) : file;
     return { name, bytes: await readFileBytes(filePath) };
   } catch (error) {
-    return refuse(path, 'read', FILE_READ_FAILED, error);
+    tell(FILE_READ_FAILED);
+    throw new UploadFileError('read', path, { cause: error });
   }
 }
 
 /**
  * Without files: an ordinary sealed call (in-flight guard included). With files: a multipart
  * form of the sealed parameters and the file under `fieldName`. An unreadable or empty file
- * stops the upload before anything is sent: the loading dialog closes, a toast says why and
- * the promise fails with an UploadFileError.
+ * stops the upload before anything is sent and the promise fails with an UploadFileError: an
+ * unreadable one closes the loading dialog with "文件读取失败", an empty one does the same with
+ * "文件上传失败" when the loading dialog is open.
  */
 export async function uploadFiles(
   path: string,
@@ -90,8 +91,12 @@ export async function uploadFiles(
   for (const file of files) {
     const part = await toPart(path, file);
     if (!part) continue;
-    // An empty part would reach the service as a file with nothing in it.
-    if (part.bytes.length === 0) refuse(path, 'empty', FILE_UPLOAD_FAILED);
+    // An empty part would reach the service as a file with nothing in it. Only a waiting user
+    // (the loading dialog is up) is told; a background upload fails quietly to its caller.
+    if (part.bytes.length === 0) {
+      if (isLoadingShown()) tell(FILE_UPLOAD_FAILED);
+      throw new UploadFileError('empty', path);
+    }
     parts.push(part);
   }
   let body: { APIDATA: string };

@@ -31,6 +31,7 @@ describe('directories and names', () => {
     expect(joinPath(dirs[1]!, 'tanslated/', '/a b.apk')).toBe(`${dirs[1]}/tanslated/a b.apk`);
     expect(fileName('/x/y/report.final.pdf')).toBe('report.final.pdf');
     expect(localFile('file:///data/user/0/p/cache/%E5%9B%BE.png')).toEqual({ path: '/data/user/0/p/cache/图.png', name: '图.png' });
+    expect(localFile('file:///data/user/0/p/cache/50%.png')).toEqual({ path: '/data/user/0/p/cache/50%.png', name: '50%.png' });
   });
 });
 

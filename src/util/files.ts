@@ -44,7 +44,14 @@ const FILE_SCHEME = 'file://';
 
 /** The path without a "file://" scheme. */
 export function toPath(pathOrUri: string): string {
-  return pathOrUri.startsWith(FILE_SCHEME) ? decodeURI(pathOrUri.slice(FILE_SCHEME.length)) : pathOrUri;
+  if (!pathOrUri.startsWith(FILE_SCHEME)) return pathOrUri;
+  const path = pathOrUri.slice(FILE_SCHEME.length);
+  try {
+    return decodeURI(path);
+  } catch {
+    // A stray "%" is part of the name, not an escape.
+    return path;
+  }
 }
 
 /** The part of the path after the last "/". */
