@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { rootNavigator } from '../ui/navigator';
+import { rootNavigator, useBackGuard } from '../ui/navigator';
 import { buildAppBar } from '../ui/AppBar';
+import { buildLogoView } from '../ui/LogoView';
 import { RouteNames } from './routeNames';
 
 /** Stands in for a page that is not built yet: it shows its route name. */
@@ -15,12 +16,22 @@ export function PlaceholderPage({ name }: { name: string }) {
 
 let advertTimerStarted = false;
 
-/** Stand-in for the open-screen advert page: without an advert it leads to the main page after 2 s. */
+const refuseBack = () => false;
+
+/**
+ * Stand-in for the open-screen advert page: the logo page, deaf to the back key, that leads to
+ * the main page after 2 s as the page does without an advert.
+ */
 export function OpenScreenAdPlaceholder() {
+  useBackGuard(refuseBack);
   useEffect(() => {
     if (advertTimerStarted) return;
     advertTimerStarted = true;
     setTimeout(() => void rootNavigator.replaceNamed(RouteNames.main), 2000);
   }, []);
-  return <div className="page" data-placeholder={RouteNames.openScreenAd} style={{ background: '#fff' }} />;
+  return (
+    <div className="page" data-placeholder={RouteNames.openScreenAd}>
+      {buildLogoView()}
+    </div>
+  );
 }

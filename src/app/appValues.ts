@@ -1,6 +1,7 @@
 import type { PackageInfo } from '../bridge/packageInfo';
 import type { AppSetInfo } from '../model/AppSetInfo';
 import type { PreferencesStore } from '../store/preferences';
+import { config } from './config';
 
 export type { PackageInfo };
 
@@ -33,3 +34,6 @@ export const appValues: {
   deviceInfo: undefined,
   oaid: undefined,
 };
+
+/** A build setting that nothing changes while the app runs; each reader takes one branch for the run. */
+export const altModeFlag: boolean = config.altModeFlag;
