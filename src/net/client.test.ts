@@ -10,6 +10,7 @@ import { fetchChannelName } from '../app/platform';
 import { saveUserInfo } from '../app/session';
 import type { UserInfoEntity } from '../model/UserInfoEntity';
 import { session } from '../store/session';
+import { captureDiag } from '../util/diag';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { buildRequestBody, inFlightUrls, ServiceClient } from './client';
 import { encryptPayload } from './envelope';
@@ -232,6 +233,19 @@ describe('guest session renewal', () => {
     expect(calls[1]?.params).toMatchObject({ device_type: '1', device_id: 'device-1' });
   });
 
+  it.each<[string, Reply]>([
+    ['a 500 status', new Http(500, ok)],
+    ['a failure answer', { code: '20001', msg: '失败', data: null }],
+    ['a user of the wrong shape', { code: '10000', msg: '', data: { user_id: 'five', token: 't' } }],
+  ])('leaves the session alone, without an unhandled failure, when the renewal gets %s', async (_, skipReply) => {
+    const calls = serve((call) => (call.path === '/api/skip' ? skipReply : { code: '9000', msg: '请重新登录', data: null }));
+    await requestStream('/api/baseInfo');
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(inFlightUrls.size).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saveUserInfo).not.toHaveBeenCalled();
+  });
+
   it('does not log in again when the guest login itself answers "9000"', async () => {
     const calls = serve(() => ({ code: '9000', msg: '请重新登录', data: null }));
     await requestStream('/api/skip', { device_type: '1', device_id: 'device-1' });
@@ -278,6 +292,38 @@ describe('on the wire', () => {
     const apiData = new URLSearchParams(request?.body).get('APIDATA') ?? '';
     expect(JSON.parse(openRequest(apiData))).toMatchObject({ text: ['你好'], sl: 1, tl: 2 });
     expect(inFlightUrls.size).toBe(0);
+  });
+});
+
+describe('what is written down', () => {
+  // Nothing of a request or an answer may reach a log line or an error message: not the key,
+  // not the token, not the opened answer.
+  it.each<[string, Reply]>([
+    ['an answer', { code: '10000', msg: 'secret-msg', data: { text: 'secret-body' } }],
+    ['a failure without a text "msg"', { code: '20001', msg: 404, data: 'secret-body' }],
+    ['a plaintext that is not an object', ['secret-body'] as unknown as AnswerMap],
+    ['a 500 status', new Http(500, { code: '10000', msg: 'secret-msg', data: 'secret-body' })],
+  ])('after %s', async (_, reply) => {
+    session.currentUser = user({ user_id: 9, token: 'secret-token' });
+    serve(() => reply);
+    const log = captureDiag();
+    const consoleLines: unknown[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => consoleLines.push(...args));
+    }
+    let written: string[];
+    try {
+      const outcome = await requestStream('/api/baseInfo').catch((e: unknown) => e);
+      const messages: string[] = [];
+      for (let e: unknown = outcome; e instanceof Error; e = e.cause) messages.push(e.message);
+      written = [...log.lines, ...consoleLines.map((line) => String(line)), ...messages];
+    } finally {
+      log.stop();
+      vi.restoreAllMocks();
+    }
+    for (const secret of ['secret-token', 'secret-msg', 'secret-body', config.payloadKey]) {
+      expect(written.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 });
 

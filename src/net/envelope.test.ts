@@ -131,6 +131,7 @@ describe('decryptPayload', () => {
     ['a plaintext that is not JSON', signed(iv, seal('code=10000')), 'json'],
     ['an 8-byte IV', signed(iv.subarray(0, 8), seal('{}')), 'iv'],
     ['a ciphertext cut short', signed(iv, seal('{"code":"10000"}').subarray(0, 15)), 'cipher'],
+    ['an "iv" that is not Base64', { ...signed(iv, seal('{}')), iv: 'MTIz-NDU2', mac: hmacHex('MTIz-NDU2', seal('{}').toString('base64')) }, 'base64'],
   ])('throws for %s', (_, envelope, fault) => {
     expect(() => decryptPayload(envelope)).toThrow(expect.objectContaining({ fault }) as PayloadError);
   });

@@ -74,6 +74,8 @@ describe('response step', () => {
     ['an envelope without "iv"', '/api/baseInfo', encodeBase64Text('{"value":"AA==","mac":"00"}'), 'envelope', ['validPayLoad failed']],
     ['a failure without "msg"', '/api/baseInfo', sealedWith({ code: '9000' }), 'failure', []],
     ['a failure whose "msg" is a number', '/api/v2022/transFile', sealedWith({ code: '20001', msg: 7 }), 'failure', []],
+    ['a plaintext that is a JSON list', '/api/baseInfo', sealedWith([{ code: '10000', msg: '', data: null }]), 'envelope', []],
+    ['a plaintext that is a JSON list, on the upload', '/api/v2/transFile', sealedWith(['10000']), 'envelope', []],
   ])('fails on %s, through the error step', async (_, path, body, kind, lines) => {
     showTranslatingDialog();
     inFlightUrls.add(config.serviceBaseUrl + path);
@@ -92,7 +94,7 @@ describe('response step', () => {
     expect(thrown).toMatchObject({ kind, path });
     expect(log.lines).toEqual(lines);
     expect(isLoadingShown()).toBe(false);
-    expect(toasts()).toEqual(path === '/api/v2022/transFile' ? [TIMEOUT_TOAST] : []);
+    expect(toasts()).toEqual(path.endsWith('/transFile') ? [TIMEOUT_TOAST] : []);
     expect(requestStream).not.toHaveBeenCalled();
     expect(inFlightUrls.size).toBe(0);
   });
@@ -100,6 +102,7 @@ describe('response step', () => {
   it('refuses an answer whose mac is written in uppercase', () => {
     const sealed = JSON.parse(atob(encryptPayload({ code: '10000', msg: '', data: null }))) as Record<string, string>;
     const body = encodeBase64Text(JSON.stringify({ ...sealed, mac: sealed.mac!.toUpperCase() }));
+    showTranslatingDialog();
     const log = captureDiag();
     try {
       expect(() => respond('/api/baseInfo', body)).toThrow(expect.objectContaining({ kind: 'envelope' }) as Error);
@@ -107,6 +110,7 @@ describe('response step', () => {
     } finally {
       log.stop();
     }
+    expect(isLoadingShown()).toBe(false);
   });
 });
 
