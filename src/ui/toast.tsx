@@ -6,11 +6,15 @@ export interface ToastItem {
   id: number;
   text: string;
   kind: 'native' | 'overlay';
+  /** Fading out; removed when the hide animation has run. */
+  leaving?: boolean;
 }
 
 /** The web form of the native toast stays about a second; the root overlay toast 2.3 s. */
 export const NATIVE_TOAST_MS = 1000;
 export const OVERLAY_TOAST_MS = 2300;
+/** Length of the show and of the hide animation. */
+export const TOAST_FADE_MS = 250;
 
 class ToastModel extends ChangeNotifier {
   items: ToastItem[] = [];
@@ -24,7 +28,15 @@ class ToastModel extends ChangeNotifier {
     setTimeout(() => this.hide(item.id), kind === 'native' ? NATIVE_TOAST_MS : OVERLAY_TOAST_MS);
   }
 
+  /** Starts the hide animation, then removes the toast. */
   hide(id: number): void {
+    if (!this.items.some((t) => t.id === id && !t.leaving)) return;
+    this.items = this.items.map((t) => (t.id === id ? { ...t, leaving: true } : t));
+    this.notifyListeners();
+    setTimeout(() => this.remove(id), TOAST_FADE_MS);
+  }
+
+  private remove(id: number): void {
     const next = this.items.filter((t) => t.id !== id);
     if (next.length === this.items.length) return;
     this.items = next;
@@ -52,13 +64,13 @@ export function ToastHost() {
     <div className="toast-layer" aria-live="polite">
       {items.map((item) =>
         item.kind === 'native' ? (
-          <div key={item.id} className="toast toast-native" role="status">
+          <div key={item.id} className={`toast toast-native${item.leaving ? ' toast-leaving' : ''}`} role="status">
             {item.text}
           </div>
         ) : (
           <div
             key={item.id}
-            className="toast toast-overlay"
+            className={`toast toast-overlay${item.leaving ? ' toast-leaving' : ''}`}
             role="status"
             style={{ fontSize: rw(13), borderRadius: rw(25), padding: `${rw(14)} ${rw(16)}` }}
           >
