@@ -1,9 +1,15 @@
 import { Filesystem, Directory, Encoding } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import { WebCryptoStore } from '../../store/secureStoreWeb';
+import type * as SecureStoreWeb from '../../store/secureStoreWeb';
+import { clearSecureStoreData, WebCryptoStore } from '../../store/secureStoreWeb';
 import { OpenFileWeb } from '../openFile/web';
 import { bridgeControl, pageHooks } from './control';
 import { AndroidBridgeWeb } from './web';
+
+vi.mock('../../store/secureStoreWeb', async (original) => {
+  const actual = await original<typeof SecureStoreWeb>();
+  return { ...actual, clearSecureStoreData: vi.fn(actual.clearSecureStoreData) };
+});
 
 function databaseNames(): Promise<string[]> {
   return indexedDB.databases().then((list) => list.map((d) => d.name ?? ''));
@@ -30,6 +36,19 @@ describe('the simulated Android side', () => {
     expect(Object.keys(localStorage)).toEqual(['_capuid']);
     await expect(new WebCryptoStore().get('UserInfotoken')).resolves.toBeNull();
     await expect(Filesystem.stat({ path: 'a.pdf', directory: Directory.Documents })).rejects.toThrow();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('still clears the rest and restarts when the encrypted store cannot be cleared, then reports the failure', async () => {
+    const reload = vi.spyOn(pageHooks, 'reload').mockImplementation(() => {});
+    localStorage.setItem('CapacitorStorage.UserInfouser_id', '7');
+    await Filesystem.writeFile({ path: 'b.pdf', data: 'pdf', directory: Directory.Documents, encoding: Encoding.UTF8 });
+    vi.mocked(clearSecureStoreData).mockRejectedValueOnce(new Error('blocked'));
+
+    await expect(new AndroidBridgeWeb().clearApplicationUserData()).rejects.toThrow('blocked');
+
+    expect(localStorage.getItem('CapacitorStorage.UserInfouser_id')).toBeNull();
+    await expect(Filesystem.stat({ path: 'b.pdf', directory: Directory.Documents })).rejects.toThrow();
     expect(reload).toHaveBeenCalledOnce();
   });
 

@@ -8,6 +8,12 @@ const FILE_DATABASE = 'Disc';
 /** Preferences on the web live in localStorage under this prefix. */
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
+function clearPreferences(): void {
+  for (const key of Object.keys(localStorage)) {
+    if (key.startsWith(PREFERENCES_PREFIX)) localStorage.removeItem(key);
+  }
+}
+
 /** Empties every store of an existing database; a database that does not exist is left uncreated. */
 function clearDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -79,13 +85,21 @@ export class AndroidBridgeWeb extends WebPlugin implements AndroidBridgePlugin {
 
   async clearApplicationUserData(): Promise<void> {
     recordCall({ channel: ANDROID_BRIDGE_CHANNEL, method: 'clearApplicationUserData' });
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(PREFERENCES_PREFIX)) localStorage.removeItem(key);
-    }
-    await clearSecureStoreData();
-    await clearDatabase(FILE_DATABASE);
+    // Each store is cleared on its own: one that fails keeps neither the others nor the restart from happening.
+    const failures: unknown[] = [];
+    const attempt = async (clear: () => void | Promise<void>) => {
+      try {
+        await clear();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    await attempt(clearPreferences);
+    await attempt(clearSecureStoreData);
+    await attempt(() => clearDatabase(FILE_DATABASE));
     // The process of a cleared app is gone; the page starts again from nothing.
     pageHooks.reload();
+    if (failures.length > 0) throw failures[0];
   }
 
   async answerCall(answer: BridgeCallAnswer): Promise<void> {
