@@ -90,6 +90,21 @@ describe('initApp', () => {
     diag.stop();
     expect(calls.at(-1)).toBe('loadShareConfig');
   });
+
+  it('logs a detached step that throws before its first wait and goes on', async () => {
+    const prefs = await getPreferences();
+    const calls = recordSteps();
+    registerStartupStep('loadPicScore', () => {
+      throw new RangeError('at once');
+    });
+    appValues.appName = '';
+    const diag = captureDiag();
+    await initApp(prefs);
+    diag.stop();
+    expect(diag.lines).toContain('startup loadPicScore failed: RangeError');
+    expect(calls.slice(-4)).toEqual(['preloadPhotoLanguages', 'loadGiftConfigs', 'loadTransSamples', 'loadShareConfig']);
+    expect(appValues.appName).toBe('Snaplex');
+  });
 });
 
 describe('checkPrivacyConsent', () => {

@@ -54,9 +54,13 @@ export async function initAppSettings(settings: AppSettings, prefs: PreferencesS
 
 /** Starts a step without waiting for it; its failure is logged, never left unhandled. */
 function startDetached(name: StartupStepName): void {
-  startupStep(name)().catch((error: unknown) => {
-    diag(`startup ${name} failed: ${error instanceof Error ? error.name : 'error'}`);
-  });
+  const failed = (error: unknown) => diag(`startup ${name} failed: ${error instanceof Error ? error.name : 'error'}`);
+  try {
+    startupStep(name)().catch(failed);
+  } catch (error) {
+    // A step that throws before its first wait must not end the sequence either.
+    failed(error);
+  }
 }
 
 /** The start-up sequence; a step that throws ends it there. */
