@@ -33,7 +33,7 @@ export interface LoggedRequest {
 }
 
 /** How a scripted answer spoils its body. */
-export type Malformed = 'not-base64' | 'bad-mac' | 'upper-mac' | 'missing-iv' | 'not-json' | 'not-object';
+export type Malformed = 'not-base64' | 'not-utf8' | 'bad-mac' | 'upper-mac' | 'missing-iv' | 'not-json' | 'not-object';
 
 export interface ScriptedAnswer {
   /** Shortcuts for the answer object: code (10000 when only msg or data is given), msg, data. */

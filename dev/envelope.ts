@@ -53,7 +53,7 @@ export function macOf(key: Buffer, iv: string, value: string): string {
 export function phpJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/\//g, '\\/')
-    .replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** Opens the "APIDATA" text of a request: Base64 of {"iv","value","mac"}. */

@@ -200,6 +200,10 @@ describe('scripted answers', () => {
       expect(text).not.toMatch(/^[A-Za-z0-9+/]+=*$/);
       expect(() => open(text)).toThrow(SyntaxError);
     }],
+    ['Base64 of bytes that are not UTF-8', { malformed: 'not-utf8' }, async (res) => {
+      const bytes = Buffer.from(await res.text(), 'base64');
+      expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow(TypeError);
+    }],
     ['Base64 of a text that is not JSON', { malformed: 'not-json' }, async (res) => {
       expect(open.bind(null, await res.text())).toThrow(SyntaxError);
     }],
@@ -287,6 +291,16 @@ describe('uploads and files', () => {
     expect(row).toMatchObject({ trans_log_id: answer.data.trans_log_id, file_type: 'img', target_file: '' });
     const served = await fetch(String(row.source_file).replace(/^https:/, 'http:'));
     expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
+  });
+
+  it('answers 9100 with the photo price item once the free photos are used up', async () => {
+    const user = await guest();
+    const photo = { name: 'p.png', type: 'image/jpeg', bytes: readFileSync(new URL('./fixtures/photo.jpg', import.meta.url)) };
+    const codes = [];
+    for (let i = 0; i < 10; i++) codes.push((await upload('/api/picTrans', { sl: 'zh-CHS', tl: 'en' }, photo, user)).code);
+    expect(new Set(codes)).toEqual(new Set([10000]));
+    const refused = await upload('/api/picTrans', { sl: 'zh-CHS', tl: 'en' }, photo, user);
+    expect(refused).toMatchObject({ code: 9100, msg: expect.any(String), data: { config_id: expect.any(Number), price: expect.anything() } });
   });
 
   it('serves a file without a length when scripted, and answers preflights', async () => {

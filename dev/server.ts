@@ -181,6 +181,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const malformed = script?.malformed;
     if (malformed === 'not-base64') return finish(entry, res, 200, '<b>Fatal error</b>: not an envelope', serviceType);
     if (malformed === 'not-json') return finish(entry, res, 200, Buffer.from('{"iv":', 'utf8').toString('base64'), serviceType);
+    // Valid Base64 of bytes that are not UTF-8 (a lone continuation byte inside the JSON text).
+    if (malformed === 'not-utf8') return finish(entry, res, 200, Buffer.from([0x7b, 0x22, 0x80, 0x22, 0x7d]).toString('base64'), serviceType);
     finish(entry, res, 200, sealAnswer(payloadKey, answer, malformed), serviceType);
   }
 

@@ -339,14 +339,15 @@ export class TranslationService {
     '/api/picTrans': (params, account, file) => {
       const sl = textOf(params.sl) ?? '';
       const tl = textOf(params.tl) ?? '';
-      if (!(sl in photoLanguages) || !(tl in photoLanguages)) return fail(10001, '语言不支持');
+      if (!Object.hasOwn(photoLanguages, sl) || !Object.hasOwn(photoLanguages, tl)) return fail(10001, '语言不支持');
       if (!file || file.size === 0) return fail(10001, '请上传图片');
       const size = imageSize(file.bytes);
       if (!size) return fail(10001, '图片识别失败');
       const balance = account.balance;
       if (balance.free_pic_trans > 0) balance.free_pic_trans -= 1;
       else if (balance.pic_trans > 0) balance.pic_trans -= 1;
-      else return fail(9100, '图片翻译次数不足', { config_id: prices.PIC[0]!.config_id });
+      // Like the document upload, the quota answer carries the price item to offer.
+      else return fail(9100, '图片翻译次数不足', prices.PIC[0]);
       balance.trans_count += 1;
       const id = this.nextLogId++;
       const sourcePath = `/files/uploads/${id}.jpg`;

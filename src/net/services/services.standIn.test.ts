@@ -7,8 +7,12 @@ import { appSettings } from '../../app/AppSettings';
 import { appValues } from '../../app/appValues';
 import { config } from '../../app/config';
 import { decodeEntity, type EntityKind } from '../../model/decodeEntity';
+import type { ScriptedAnswer } from '../../../dev/server';
 import { session } from '../../store/session';
+import { hideLoading, isLoadingShown, showTranslatingDialog } from '../../ui/loading';
+import { captureDiag } from '../../util/diag';
 import { joinPath, temporaryDirectory, writeFileBytes } from '../../util/files';
+import { ServiceError } from '../errors';
 import type { AnswerMap } from '../types';
 import { AccountService } from './AccountService';
 import { InfoService } from './InfoService';
@@ -203,5 +207,33 @@ describe('request maps the endpoint table fixes', () => {
     expect(standIn.log('/api/transText')).toHaveLength(1);
     await expect(translate.requestTextTranslation(['谢谢'], 1, 2)).resolves.toMatchObject({ data: { texts: ['thank you'] } });
     expect(standIn.log('/api/transText')).toHaveLength(2);
+  });
+});
+
+describe('spoiled answers of the stand-in are refused by the client', () => {
+  it.each<[string, ScriptedAnswer, string | undefined]>([
+    ['an uppercase mac', { malformed: 'upper-mac' }, 'validMac failed'],
+    ['a wrong mac', { malformed: 'bad-mac' }, 'validMac failed'],
+    ['no "iv"', { malformed: 'missing-iv' }, 'validPayLoad failed'],
+    ['a body that is not Base64', { malformed: 'not-base64' }, undefined],
+    ['Base64 of bytes that are not UTF-8', { malformed: 'not-utf8' }, undefined],
+    ['an envelope that is not JSON', { malformed: 'not-json' }, undefined],
+    ['a payload that is not an object', { malformed: 'not-object' }, undefined],
+    ['a failure without a "msg"', { answer: { code: 10001 } }, undefined],
+    ['a non-2xx status', { status: 503 }, undefined],
+  ])('%s: the call fails and the loading dialog closes', async (_name, script, line) => {
+    standIn.script('/api/baseInfo', [script]);
+    const diag = captureDiag();
+    showTranslatingDialog();
+    expect(isLoadingShown()).toBe(true);
+    try {
+      await expect(account.fetchBaseInfo()).rejects.toBeInstanceOf(ServiceError);
+      expect(isLoadingShown()).toBe(false);
+      if (line) expect(diag.lines).toContain(line);
+    } finally {
+      diag.stop();
+      hideLoading();
+    }
+    await expect(account.fetchBaseInfo()).resolves.toMatchObject({ code: 10000 });
   });
 });
