@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntity, entityKinds, type EntityKind } from './decodeEntity';
+import { decodeEach, decodeEntity, entityKinds, type EntityKind } from './decodeEntity';
 import { EntityDecodeError } from './read';
 
 // The smallest valid "data" object for each kind and one field that shows it was read.
@@ -69,5 +69,15 @@ describe('decodeEntity', () => {
   it('reaches the caller as a rejection it can catch by type', async () => {
     const step = Promise.resolve({ code: '10000', data: { pic_trans: '' } }).then((answer) => decodeEntity(answer, 'UserBaseInfo'));
     await expect(step).rejects.toMatchObject({ name: 'EntityDecodeError', entity: 'UserBaseInfo', key: 'pic_trans', problem: 'notInteger' });
+  });
+});
+
+describe('decodeEach', () => {
+  it('keeps the elements that decode, in order, and reports each one left out', () => {
+    const skipped: unknown[] = [];
+    const list = decodeEach([{ lang_id: 1, ch: '中文' }, { ch: 5 }, null, { lang_id: 2, ch: '英语' }], 'HomeLanguageEntity', (error) => skipped.push(error));
+    expect(list.map((language) => language.ch)).toEqual(['中文', '英语']);
+    expect(skipped).toHaveLength(2);
+    expect(skipped.every((error) => error instanceof EntityDecodeError)).toBe(true);
   });
 });
