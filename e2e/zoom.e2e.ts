@@ -139,3 +139,43 @@ test('the zoom view on real touches: drag, pinch out and in, settle, double tap 
   expect(await settled(page)).toEqual({ x: 0, y: 0, scale: 1 });
   await expect(log(page)).toHaveText(/,false,true$/);
 });
+
+test('the content keeps its own taps, and its scroll view its vertical drags while unzoomed', async ({ openApp }) => {
+  const page = await openApp();
+  await openHarness(page, 'zoom');
+  const view = page.getByTestId('zoom-pan-view');
+  const scroller = page.getByTestId('zoom-content-scroll');
+  const box = (await view.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = new Touch(await page.context().newCDPSession(page));
+  const tapped = page.getByTestId('tapped-cell');
+
+  // A mouse click and a finger tap on the content reach the content.
+  const first = { x: box.x + box.width * 0.1, y: box.y + box.height * 0.05 };
+  await page.mouse.click(first.x, first.y);
+  await expect(tapped).toHaveText((await cellAt(page, first))!);
+  const second = { x: box.x + box.width * 0.9, y: box.y + box.height * 0.2 };
+  await touch.tap(second);
+  await expect(tapped).toHaveText((await cellAt(page, second))!);
+
+  // Unzoomed, a vertical drag scrolls the content and leaves the zoom alone.
+  await touch.gesture([centre], [{ x: centre.x, y: centre.y - 200 }]);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  expect(await settled(page)).toEqual({ x: 0, y: 0, scale: 1 });
+  // Let the scroll's own fling run out.
+  await page.waitForTimeout(600);
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+
+  // Zoomed, the same drag pans the image instead; a mouse drag pans it too.
+  await touch.doubleTap(centre);
+  expect((await settled(page)).scale).toBe(2);
+  await touch.gesture([centre], [{ x: centre.x, y: centre.y - 100 }]);
+  const panned = await settled(page);
+  expect(panned.y).toBeLessThan(-50);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 60, centre.y, { steps: 8 });
+  await page.mouse.up();
+  expect((await settled(page)).x).toBeLessThan(-50);
+});

@@ -11,7 +11,7 @@ import { ensureCameraPermission, ensureStoragePermission } from '../util/permiss
 const COLS = 6;
 const ROWS = 10;
 
-function Grid() {
+function Grid({ onTap }: { onTap: (cell: string) => void }) {
   const cells: ReactNode[] = [];
   for (let r = 0; r < ROWS; r += 1) {
     for (let c = 0; c < COLS; c += 1) {
@@ -19,6 +19,7 @@ function Grid() {
         <div
           key={`${r}-${c}`}
           data-cell={`${r}-${c}`}
+          onClick={() => onTap(`${r}-${c}`)}
           style={{
             background: (r + c) % 2 === 0 ? '#dfe6ff' : '#ffe3d6',
             border: '1px solid #c9c9c9',
@@ -35,7 +36,8 @@ function Grid() {
     }
   }
   return (
-    <div style={{ height: '100%', display: 'grid', gridTemplateColumns: `repeat(${COLS}, 1fr)`, gridTemplateRows: `repeat(${ROWS}, 1fr)` }}>
+    // Taller than the view, so that the scroll view around it has something to scroll.
+    <div style={{ height: '150%', display: 'grid', gridTemplateColumns: `repeat(${COLS}, 1fr)`, gridTemplateRows: `repeat(${ROWS}, 1fr)` }}>
       {cells}
     </div>
   );
@@ -43,18 +45,22 @@ function Grid() {
 
 function ZoomHarness() {
   const [ends, setEnds] = useState<boolean[]>([]);
+  const [tapped, setTapped] = useState('');
   return (
     <div className="page">
       {buildAppBar({ title: '缩放' })}
       <div style={{ flex: 1, minHeight: 0, background: '#202020' }}>
         <ZoomPanView onScaleEnd={(one) => setEnds((list) => [...list, one])}>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <Grid />
+          <div data-testid="zoom-content-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+            <Grid onTap={setTapped} />
           </div>
         </ZoomPanView>
       </div>
       <div data-testid="scale-end-log" style={{ height: 24, fontSize: 12 }}>
         {ends.map(String).join(',')}
+      </div>
+      <div data-testid="tapped-cell" style={{ height: 16, fontSize: 12 }}>
+        {tapped}
       </div>
     </div>
   );

@@ -26,15 +26,18 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
   }, [onScaleEnd]);
 
   useEffect(() => {
+    const show = (state: ZoomState) => {
+      if (inner.current) inner.current.style.transform = zoomTransform(state);
+      // Unzoomed, vertical drags belong to the content's own scroll view: the pages scroll it then.
+      if (outer.current) outer.current.toggleAttribute('data-unzoomed', state.scale === 1);
+    };
     const controller = new ZoomController(
       () => ({
         width: outer.current?.clientWidth ?? 0,
         height: outer.current?.clientHeight ?? 0,
         screenHeight: window.innerHeight,
       }),
-      (state) => {
-        if (inner.current) inner.current.style.transform = zoomTransform(state);
-      },
+      (state) => show(state),
       (scaleIsOne) => onScaleEndRef.current?.(scaleIsOne),
     );
     const recognizer = new ScaleTapRecognizer({
@@ -45,7 +48,7 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
       onDoubleTap: () => controller.doubleTap(),
     });
     parts.current = { controller, recognizer };
-    if (inner.current) inner.current.style.transform = zoomTransform(controller.state);
+    show(controller.state);
     return () => {
       controller.dispose();
       parts.current = null;
@@ -65,20 +68,29 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', width: '100%', height: '100%', ...style }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // Capture is only a convenience: moves still arrive while the finger stays on the view.
-        }
         parts.current?.recognizer.down(e.pointerId, local(e), e.timeStamp);
       }}
-      onPointerMove={(e) => parts.current?.recognizer.move(e.pointerId, local(e), e.timeStamp)}
+      onPointerMove={(e) => {
+        const recognizer = parts.current?.recognizer;
+        if (!recognizer) return;
+        recognizer.move(e.pointerId, local(e), e.timeStamp);
+        // A touch stays with its first element anyway. A mouse is captured only once a gesture runs,
+        // so taps and presses on the content still reach the content's own handlers.
+        if (recognizer.active && e.pointerType !== 'touch' && !e.currentTarget.hasPointerCapture(e.pointerId)) {
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // Capture is only a convenience: moves still arrive while the pointer stays on the view.
+          }
+        }
+      }}
       onPointerUp={(e) => parts.current?.recognizer.up(e.pointerId, local(e), e.timeStamp)}
       onPointerCancel={(e) => parts.current?.recognizer.cancel(e.pointerId, e.timeStamp)}
     >
-      {/* A scroll view inside would otherwise take one-finger drags for itself and cancel our pointers. */}
+      {/* Zoomed, a scroll view inside would take one-finger drags for itself and cancel our pointers;
+          unzoomed it keeps its vertical drags, while pinches and double taps still come to us. */}
       <style href="zoom-pan-view" precedence="default">
-        {'[data-zoom-pan-view] * { touch-action: none; }'}
+        {'[data-zoom-pan-view] * { touch-action: none; } [data-zoom-pan-view][data-unzoomed] * { touch-action: pan-y; }'}
       </style>
       <div ref={inner} style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', willChange: 'transform' }}>
         {children}

@@ -47,6 +47,11 @@ export class ScaleTapRecognizer {
 
   constructor(private readonly handlers: GestureHandlers) {}
 
+  /** True while a scale gesture runs (past the slop), false for taps and between gestures. */
+  get active(): boolean {
+    return this.started;
+  }
+
   down(id: number, position: Point, time: number): void {
     this.handlers.onPointerDown(position);
     this.pointers.set(id, position);
