@@ -7,7 +7,9 @@ const port = (url: string | undefined, fallback: number) => Number(url ? new URL
 
 /** One console line per request; tokens and secrets stay out of it. */
 function describe(entry: LoggedRequest): string {
-  const hidden = new Set(['token', 'secret', 'access_token']);
+  const hidden = new Set(['token', 'secret', 'access_token', 'refresh_token']);
+  // On the OAuth exchange "code" is the user's authorisation code; elsewhere it is "wx" / "qq".
+  if (entry.path.endsWith('/oauth2/access_token')) hidden.add('code');
   const params = entry.params ?? (Object.keys(entry.form).length ? entry.form : entry.query);
   const shown = Object.fromEntries(
     Object.entries(params)
