@@ -63,6 +63,19 @@ describe('TextTranslatePanel', () => {
     expect(clearButton()).toBeNull();
   });
 
+  it('after clearing, another text answered with the same translation shows the result box again', async () => {
+    const { model, translate } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    fireEvent.change(input(), { target: { value: '你好' } });
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    act(() => clearButton()?.click());
+    expect(screen.queryByTestId('text-result')).toBeNull();
+    fireEvent.change(input(), { target: { value: '您好' } });
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    expect(translate.requestTextTranslation).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('text-result')).toHaveTextContent('hello');
+  });
+
   it('reopened with text kept in the model: the shortcuts show until the text changes, with the kept result', () => {
     const { model } = newModel();
     model.input.text = '你好';

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { RouteNames } from '../../app/routeNames';
 import { copyText } from '../../bridge/clipboard';
-import { useSelect } from '../../ui/ChangeNotifier';
+import { useNotifier } from '../../ui/ChangeNotifier';
 import { argb } from '../../ui/color';
 import { asset } from '../../ui/assets';
 import { hideKeyboard } from '../../ui/helpers';
@@ -36,8 +36,9 @@ export async function copyResult(result: string | undefined): Promise<void> {
 
 /** The input box with its controls and, while there is a result, the result box. */
 export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) {
-  useSelect(model, (m) => m.result);
-  // Read from the model: clearing the result tells nobody, the panel rebuilds on its own.
+  // Every notification rebuilds: a result cleared silently and then answered again with the
+  // same text must still show, which comparing with the last picked value would miss.
+  useNotifier(model);
   const result = model.result;
   const [text, setText] = useState(model.input.text);
   // False on every new panel, even with text kept in the model: the shortcuts show until it changes.
@@ -135,9 +136,10 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
           onPointerUp={(e) => {
             if (detector.current(e.clientX, e.clientY)) void copyResult(result);
           }}
-          style={{ ...boxStyle, marginTop: 4, height: sw(187), display: 'flex', alignItems: 'center', padding: `0 ${sw(24)}`, overflow: 'auto' }}
+          style={{ ...boxStyle, marginTop: 4, height: sw(187), display: 'flex', flexDirection: 'column', padding: `0 ${sw(24)}`, overflowY: 'auto' }}
         >
-          <span style={{ fontSize: sw(46), color: argb(0xff333333), userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          {/* Auto margins centre a short result and let a long one scroll from its first line. */}
+          <span style={{ margin: 'auto 0', fontSize: sw(46), color: argb(0xff333333), userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
             {result === '' ? EMPTY_RESULT_HINT : result}
           </span>
         </div>
