@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeControl, pageHooks } from '../bridge/androidBridge/control';
 import { AndroidBridgeWeb } from '../bridge/androidBridge/web';
+import { OpenFileWeb } from '../bridge/openFile/web';
 import { getPreferences, resetPreferencesForTest, type PreferencesStore } from '../store/preferences';
 import { captureDiag } from '../util/diag';
 import { appSettings } from './AppSettings';
@@ -94,6 +95,15 @@ describe('fetchOaid', () => {
     expect(appValues.oaid).toBe('fresh');
   });
 
+  it('without a preferences instance asks the Android side and keeps its OAID unstored', async () => {
+    appValues.preferences = undefined;
+    appSettings.preferences = undefined;
+    bridgeControl.set({ oaid: 'no-store', oaidDelayMs: 10 });
+    expect(await timedFetchOaid(400)).toBeOneOf([200, 201]);
+    expect(appValues.oaid).toBe('no-store');
+    expect(localStorage.getItem(`CapacitorStorage.${OAID_KEY}`)).toBeNull();
+  });
+
   it('reads the device id and the device information (a test build may set brand and model)', async () => {
     bridgeControl.set({ answerOaid: false, device: { brand: 'Xiaomi', model: 'M2012K11AC' } });
     await timedFetchOaid(3100);
@@ -141,9 +151,31 @@ describe('calls to the Android side', () => {
     ]);
   });
 
-  it('swallows a failing SDK start', async () => {
-    vi.spyOn(AndroidBridgeWeb.prototype, 'initUmeng').mockRejectedValue(new Error('no SDK'));
-    await expect(initUmengSdk()).resolves.toBeUndefined();
+  const failure = () => Promise.reject(new Error('no SDK'));
+  it.each([
+    { name: 'initUmengSdk', fail: () => vi.spyOn(AndroidBridgeWeb.prototype, 'initUmeng').mockImplementation(failure), run: initUmengSdk },
+    { name: 'initMobSdk', fail: () => vi.spyOn(AndroidBridgeWeb.prototype, 'initMobSDK').mockImplementation(failure), run: initMobSdk },
+    {
+      name: 'registerAdSdk',
+      fail: () => vi.spyOn(AndroidBridgeWeb.prototype, 'registerTTAdSdk').mockImplementation(failure),
+      run: () => registerAdSdk('5123456'),
+    },
+    {
+      name: 'openIncomingFile',
+      fail: () => vi.spyOn(OpenFileWeb.prototype, 'startWithFile').mockImplementation(failure),
+      run: () => openIncomingFile(vi.fn()),
+    },
+  ])('$name swallows a failing Android side', async ({ fail, run }) => {
+    fail();
+    await expect(run()).resolves.toBeUndefined();
+  });
+
+  it('installApk does not wait, and a failing installer ends in a log line, not an unhandled rejection', async () => {
+    vi.spyOn(OpenFileWeb.prototype, 'installAPK').mockRejectedValue(new Error('no installer'));
+    const diag = captureDiag();
+    expect(installApk('/data/app.apk')).toBeUndefined();
+    await vi.waitFor(() => expect(diag.lines).toContain('installAPK failed: Error'));
+    diag.stop();
   });
 
   it.each([
@@ -173,6 +205,16 @@ describe('calls to the Android side', () => {
     expect(storedAtClear).toBe('false');
     expect(appSettings.consentGiven).toBe(false);
     expect(localStorage.getItem('CapacitorStorage.READ_AGGREMENT')).toBeNull();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('withdraws the consent even when storing false fails: the clearing removes it anyway', async () => {
+    appSettings.consentGiven = true;
+    vi.spyOn(prefs, 'setBool').mockRejectedValue(new Error('quota'));
+    const reload = vi.spyOn(pageHooks, 'reload').mockImplementation(() => {});
+    await expect(withdrawPrivacyConsent()).resolves.toBeUndefined();
+    expect(appSettings.consentGiven).toBe(false);
+    expect(bridgeControl.calls().map((c) => c.method)).toContain('clearApplicationUserData');
     expect(reload).toHaveBeenCalledOnce();
   });
 });
