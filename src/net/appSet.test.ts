@@ -6,6 +6,7 @@ import { appValues } from '../app/appValues';
 import { config } from '../app/config';
 import { captureDiag } from '../util/diag';
 import { APP_SET_PATH, buildQuery, fetchAppSet, readAppSetAnswer, settingsQuery, signedHostFields } from './appSet';
+import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
@@ -114,6 +115,12 @@ describe('fetchAppSet', () => {
     await expect(fetchAppSet()).resolves.toBeNull();
     log.stop();
     expect(log.lines).toEqual([]);
+  });
+
+  it('gives nothing when the host takes the call and stays silent for 30 s', async () => {
+    loadValues();
+    mutableConfig.hostBaseUrl = server.url;
+    await expect(pastTimeout(fetchAppSet, server.stayQuiet(), 30_000)).resolves.toBeNull();
   });
 
   it('gives nothing when no host answers', async () => {

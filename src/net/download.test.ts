@@ -4,6 +4,7 @@ import { captureDiag } from '../util/diag';
 import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes } from '../util/files';
 import { downloadToFile, partialPath, progressFraction } from './download';
 import { HostRequestError } from './hostHttp';
+import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
 const body = Uint8Array.from({ length: 3000 }, (_, i) => (i * 13) % 256);
@@ -65,6 +66,12 @@ describe('downloadToFile', () => {
     expect(fractions.length).toBeGreaterThan(0);
     expect(fractions.every((f) => f < 0)).toBe(true);
   }, 10_000);
+
+  it('fails as a time-out and leaves no file when nothing answers within 300 s', async () => {
+    const download = pastTimeout(() => downloadToFile(`${server.url}/f/silent`, savePath), server.stayQuiet(), 300_000);
+    await expect(download).rejects.toMatchObject({ name: 'HostRequestError', kind: 'timeout' });
+    expect(await fileExists(savePath)).toBe(false);
+  });
 
   it.each([
     {

@@ -7,6 +7,7 @@ import { toastModel } from '../ui/toast';
 import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
 import { ServiceError } from './errors';
 import { requestStream } from './request';
+import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer, type SeenRequest } from './testing/localServer';
 import { readFileForUpload, uploadFileName, UploadFileError, uploadFiles } from './upload';
 
@@ -141,6 +142,14 @@ describe('uploadFiles', () => {
     expect(isLoadingShown()).toBe(false);
     if (toast) await vi.waitFor(() => expect(toasts()).toEqual([toast]));
     else expect(toasts()).toEqual([]);
+  });
+
+  it('fails as a time-out on the document upload when nothing answers within 300 s', async () => {
+    showTranslatingDialog();
+    const upload = pastTimeout(() => uploadFiles('/api/v2022/transFile', 'file', [new Uint8Array([7])], {}), server.stayQuiet(), 300_000);
+    await expect(upload).rejects.toMatchObject({ name: 'ServiceError', kind: 'timeout' });
+    expect(isLoadingShown()).toBe(false);
+    await vi.waitFor(() => expect(toasts()).toEqual(['连接超时，请稍后再试']));
   });
 
   it('opens a failure answer through the response step: message shown, loading closed', async () => {

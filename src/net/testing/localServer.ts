@@ -16,6 +16,8 @@ export interface LocalServer {
   url: string;
   requests: SeenRequest[];
   handle(handler: Handler): void;
+  /** Takes every request and never answers; resolves when the first one has arrived. */
+  stayQuiet(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,10 @@ export async function startLocalServer(): Promise<LocalServer> {
     handle: (next) => {
       handler = next;
     },
+    stayQuiet: () =>
+      new Promise<void>((arrived) => {
+        handler = () => arrived();
+      }),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
