@@ -2,6 +2,18 @@ import { expect, test } from './support/fixtures';
 
 const advertRoute = '[data-route="/module/ads/openscreenad/OpenScreenAdPage"]';
 
+test('the consent links open the agreement pages in a new window', async ({ openApp, standIn }) => {
+  const page = await openApp();
+  for (const [name, path] of [['《用户协议》', '/agreement-fanyi.html'], ['《隐私政策》', '/privacy-fanyi.html']] as const) {
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('link', { name }).click();
+    const popup = await opened;
+    await expect.poll(() => popup.url()).toBe(`${standIn.hostUrl}${path}`);
+    await popup.close();
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
+
 test('the consent road: dialogs, agreement, advert route, and no dialog on the next start', async ({ openApp }, testInfo) => {
   const page = await openApp();
   const consent = page.getByRole('dialog', { name: '温馨提示' });
@@ -19,6 +31,7 @@ test('the consent road: dialogs, agreement, advert route, and no dialog on the n
   await expect(page.getByRole('dialog')).toHaveCount(2);
   await expect(page.getByText('您需要同意《用户协议》和《隐私政策》才能继续使用此APP')).toBeVisible();
   await page.mouse.click(10, 10);
+  await page.goBack().catch(() => {});
   await expect(page.getByRole('dialog')).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('consent-required.png') });
   await page.getByRole('button', { name: '查看协议' }).click();
@@ -31,6 +44,10 @@ test('the consent road: dialogs, agreement, advert route, and no dialog on the n
   await expect(page.locator(advertRoute)).toHaveCount(1);
   expect(Date.now() - started).toBeGreaterThanOrEqual(100);
   await expect(page.locator('.route-page')).toHaveCount(1);
+  // The advert page keeps the logo on screen and ignores the back key.
+  await expect(page.locator(advertRoute).getByText('Snaplex', { exact: true })).toBeVisible();
+  await page.goBack().catch(() => {});
+  await expect(page.locator(advertRoute)).toHaveCount(1);
 
   await page.reload();
   await expect(page.locator(advertRoute)).toHaveCount(1);
