@@ -73,6 +73,12 @@ describe('restoreUser', () => {
     { name: 'the text "null" as user id', stored: { UserInfouser_id: 'null', UserInfonickname: 'x' } },
     { name: 'a user id that is not a decimal', stored: { UserInfouser_id: '12abc' } },
     { name: 'an empty user id', stored: { UserInfouser_id: '' } },
+    // Texts that a loose number parse would take as ids.
+    { name: 'an exponent', stored: { UserInfouser_id: '1e3' } },
+    { name: 'a hexadecimal id', stored: { UserInfouser_id: '0x1F' } },
+    { name: 'a padded id', stored: { UserInfouser_id: ' 7 ' } },
+    { name: 'a fraction', stored: { UserInfouser_id: '7.5' } },
+    { name: 'an id beyond the safe integers', stored: { UserInfouser_id: '99999999999999999999' } },
   ])('signs in as a guest for $name', async ({ stored }) => {
     await storeUser(stored);
     await restoreUser();
