@@ -88,7 +88,7 @@ describe('TextTranslatePanel', () => {
     expect(clearButton()).not.toBeNull();
   });
 
-  it('takes at most 100 characters, counted as code points', () => {
+  it('takes at most 100 characters, not UTF-16 units', () => {
     const { model } = newModel();
     render(<TextTranslatePanel model={model} />);
     fireEvent.change(input(), { target: { value: '😀'.repeat(101) } });
