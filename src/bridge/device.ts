@@ -13,6 +13,7 @@ export async function readDeviceId(): Promise<string> {
 export async function readDeviceInfo(): Promise<DeviceInfo> {
   const info = await Device.getInfo();
   const facts: DeviceInfo = {
+    // The device plugin has no brand; its manufacturer is the nearest fact (they differ on sub-brands).
     brand: info.manufacturer,
     model: info.model,
     release: info.osVersion,
