@@ -6,7 +6,7 @@ import { rootNavigator, type OverlayHandle } from '../ui/navigator';
 import { sw } from '../ui/scale';
 import { diag } from '../util/diag';
 import { pageUrls } from './config';
-import { packageInfoHolder } from './packageInfoModels';
+import { packageInfoHolder, type PackageInfoHolder } from './packageInfoModels';
 
 const ACCENT = '#ff5252';
 const GREY = '#cccccc';
@@ -61,8 +61,8 @@ function Link({ onClick, children }: { onClick: () => void; children: string }) 
   );
 }
 
-function ConsentBody() {
-  const { value } = useNotifier(packageInfoHolder());
+function ConsentBody({ holder }: { holder: PackageInfoHolder }) {
+  const { value } = useNotifier(holder);
   const name = value?.appName ?? '';
   return (
     <>
@@ -76,12 +76,14 @@ function ConsentBody() {
 
 /** The privacy-consent dialog; "同意" runs `onAgreed`. */
 export function ConsentDialog(onAgreed: () => void): OverlayHandle {
+  // Created here, not while rendering: creating it starts loading the package information.
+  const holder = packageInfoHolder();
   const handle = rootNavigator.openOverlay(
     (self) => (
       <DialogFrame
         label="温馨提示"
         height={700}
-        body={<ConsentBody />}
+        body={<ConsentBody holder={holder} />}
         buttons={
           <>
             <TextButton color={GREY} onClick={() => ConsentRequiredDialog()}>

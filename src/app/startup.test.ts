@@ -81,6 +81,26 @@ describe('initApp', () => {
     }
   });
 
+  it('goes on to initApp and the advert page when the MeNotifier step fails', async () => {
+    rootNavigator.entries = [];
+    rootNavigator.setRouteFactory((name) => (name === RouteNames.openScreenAd ? () => null : null));
+    const detach = rootNavigator.attachHost();
+    void rootNavigator.push(() => null);
+    const prefs = await getPreferences();
+    await prefs.setBool('READ_AGGREMENT', true);
+    const calls = recordSteps({ createMeNotifier: () => Promise.reject(new SyntaxError('chunk')) });
+    const diag = captureDiag();
+    try {
+      await checkPrivacyConsent({ showConsentDialog: () => {} });
+      await vi.waitFor(() => expect(rootNavigator.top?.name).toBe(RouteNames.openScreenAd));
+      expect(calls).toContain('loadShareConfig');
+      expect(diag.lines).toContain('MeNotifier unavailable: SyntaxError');
+    } finally {
+      diag.stop();
+      detach();
+    }
+  });
+
   it('logs a detached step that fails and goes on', async () => {
     const prefs = await getPreferences();
     const calls = recordSteps({ sendRunLog: () => Promise.reject(new Error('x')) });

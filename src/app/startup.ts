@@ -31,7 +31,9 @@ export async function checkPrivacyConsent(splash: SplashHandle): Promise<void> {
     void openAdPage();
     return;
   }
-  splash.showConsentDialog(() => void onConsentAgreed(prefs));
+  splash.showConsentDialog(() => {
+    onConsentAgreed(prefs).catch(() => diag('onConsentAgreed failed'));
+  });
 }
 
 export async function onConsentAgreed(prefs: PreferencesStore): Promise<void> {
@@ -45,7 +47,12 @@ export async function onConsentAgreed(prefs: PreferencesStore): Promise<void> {
 export async function initAppSettings(settings: AppSettings, prefs: PreferencesStore): Promise<AppSettings> {
   settings.preferences = prefs;
   settings.consentGiven = readAgreementAccepted(prefs) ?? false;
-  await startupStep('createMeNotifier')();
+  try {
+    await startupStep('createMeNotifier')();
+  } catch (error) {
+    // A page model that fails to come up must not keep the app on the logo page.
+    diag(`MeNotifier unavailable: ${error instanceof Error ? error.name : 'error'}`);
+  }
   initApp(prefs).catch((error: unknown) => {
     diag(`initApp stopped: ${error instanceof Error ? error.name : 'error'}`);
   });
