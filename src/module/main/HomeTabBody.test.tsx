@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../app/config';
 import { RouteNames } from '../../app/routeNames';
 import { decodeEntity } from '../../model/decodeEntity';
 import { rootNavigator } from '../../ui/navigator';
@@ -50,18 +51,29 @@ describe('HomeTabBody', () => {
     expect(container.querySelectorAll('.home-item')).toHaveLength(6);
   });
 
-  it('a news row opens the web view with "每日资讯" and its address, or an empty one', () => {
-    homeNotifier().news = [item('1'), item('2', { F_HtmlFile: null })];
-    const { container } = render(<HomeTabBody />);
-    const rows = container.querySelectorAll<HTMLElement>('.home-news-row');
-    rows[0]?.click();
-    rows[1]?.click();
-    expect(pushNamed.mock.calls).toEqual([
-      [RouteNames.simpleWebView, { title: '每日资讯', url: 'http://n/1' }],
-      [RouteNames.simpleWebView, { title: '每日资讯', url: '' }],
-    ]);
-    screen.getByText('更多>>').click();
-    expect(pushNamed).toHaveBeenLastCalledWith(RouteNames.news);
+  it.each([
+    { altMode: false, header: '英语学习资讯', title: '每日资讯' },
+    { altMode: true, header: '双语学习', title: '双语' },
+  ])('alternative mode $altMode: header "$header"; a news row opens the web view titled "$title" with its address, or an empty one', ({ altMode, header, title }) => {
+    const settings = config as { altModeFlag: boolean };
+    const saved = settings.altModeFlag;
+    settings.altModeFlag = altMode;
+    try {
+      homeNotifier().news = [item('1'), item('2', { F_HtmlFile: null })];
+      const { container } = render(<HomeTabBody />);
+      expect(container.querySelector('.home-news-header')).toHaveTextContent(header);
+      const rows = container.querySelectorAll<HTMLElement>('.home-news-row');
+      rows[0]?.click();
+      rows[1]?.click();
+      expect(pushNamed.mock.calls).toEqual([
+        [RouteNames.simpleWebView, { title, url: 'http://n/1' }],
+        [RouteNames.simpleWebView, { title, url: '' }],
+      ]);
+      screen.getByText('更多>>').click();
+      expect(pushNamed).toHaveBeenLastCalledWith(RouteNames.news);
+    } finally {
+      settings.altModeFlag = saved;
+    }
   });
 
   it.each([

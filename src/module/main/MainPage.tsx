@@ -67,9 +67,3 @@ function TabScaffold() {
     </>
   );
 }
-
-/** Forgets the once-per-run flags (tests only). */
-export function resetMainPageForTest(): void {
-  lifecycleObserved = false;
-  checkedWithoutEntry = false;
-}
