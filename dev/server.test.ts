@@ -147,6 +147,25 @@ describe('warnings on accepted requests', () => {
     if (warning) expect(found.join('\n')).toMatch(warning);
     else expect(found).toEqual([]);
   });
+
+  // The call's own parameters against the endpoint table.
+  it.each<[string, string, Record<string, unknown>, RegExp | null]>([
+    ['the price list with its null type', '/api/priceConfig', { type: null }, null],
+    ['the price list without the type key', '/api/priceConfig', {}, /type is missing/],
+    ['a bind without the optional profile', '/api/bindUser', { code: 'qq', device_type: '1', device_id: 'd' }, null],
+    ['a bind with a null nickname', '/api/bindUser', { code: 'qq', device_type: '1', device_id: 'd', nickname: null }, /nickname is sent as null/],
+    ['a text translation with texts for the languages', '/api/transText', { text: ['x'], sl: '1', tl: 2 }, /sl is not an integer/],
+    ['a text translation with a bare text', '/api/transText', { text: 'x', sl: 1, tl: 2 }, /text is not a list of texts/],
+    ['a config id as text on the gift call', '/api/giftSuccess', { config_id: '3' }, /config_id is not an integer/],
+    ['a recharge config id as a number', '/api/recharge', { version: '2', config_id: 1, pay_type: 'wx' }, /config_id is not a text/],
+    ['a recharge that keeps the common version', '/api/recharge', { config_id: '1', pay_type: 'wx' }, /version is not "2"/],
+    ['a "2" version outside the recharge call', '/api/buyWords', { version: '2', words: 0, pay_type: 'wx' }, /version is not "V"/],
+    ['a call parameter the endpoint does not take', '/api/baseInfo', { type: 'x' }, /does not take: type/],
+  ])('%s', (_name, path, call, warning) => {
+    const found = requestWarnings({ ...user, ...call }, '0123456789012345', packageName, path);
+    if (warning) expect(found.join('\n')).toMatch(warning);
+    else expect(found).toEqual([]);
+  });
 });
 
 describe('refusals', () => {

@@ -161,7 +161,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         const opened = openEnvelope(payloadKey, apiData);
         entry.params = opened.params;
         entry.iv = opened.ivText;
-        const warnings = requestWarnings(opened.params, opened.ivText, packageName);
+        const warnings = requestWarnings(opened.params, opened.ivText, packageName, req.path);
         if (warnings.length) entry.warnings = warnings;
       } catch (error) {
         if (!(error instanceof EnvelopeError)) throw error;

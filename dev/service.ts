@@ -94,11 +94,75 @@ const regionsOf = (sl: string, tl: string, width: number, height: number) =>
 
 const commonKeys = ['user_id', 'token', 'package_name', 'version', 'channel', 'brand', 'model', 'os_version'];
 
+/** How a call parameter is sent: "?" marks one that is left out when the app has no value. */
+type ParamType = 'text' | 'text?' | 'integer' | 'null' | 'texts' | 'any';
+
+/** The call parameters of each endpoint, with their JSON types; a path not listed takes none. */
+const callParams: Record<string, Record<string, ParamType>> = {
+  '/api/skip': { device_type: 'text', device_id: 'text' },
+  '/api/bindUser': { code: 'text', device_type: 'text', device_id: 'text', account: 'text?', avatar: 'text?', nickname: 'text?' },
+  '/api/getConfig': { type: 'text' },
+  '/api/priceConfig': { type: 'null' },
+  '/api/recharge': { config_id: 'text', pay_type: 'text' },
+  '/api/buyWords': { words: 'integer', pay_type: 'text' },
+  '/api/signInRecord': { time: 'text' },
+  '/api/giftSuccess': { config_id: 'integer' },
+  '/api/suggestion': { message: 'text', contact: 'text' },
+  '/api/transText': { text: 'texts', sl: 'integer', tl: 'integer' },
+  '/api/picTrans': { sl: 'text', tl: 'text' },
+  '/api/saveResult': { trans_log_id: 'integer' },
+  '/api/v2022/transFile': { sl: 'integer', tl: 'integer', file_type: 'text' },
+  '/api/v2022/preview': { trans_log_id: 'any' },
+  '/api/batchDel': { trans_ids: 'text' },
+};
+
+const typeNames: Record<ParamType, string> = {
+  text: 'a text',
+  'text?': 'a text',
+  integer: 'an integer',
+  null: 'null',
+  texts: 'a list of texts',
+  any: 'present',
+};
+
+function fits(value: unknown, type: ParamType): boolean {
+  switch (type) {
+    case 'text':
+    case 'text?':
+      return typeof value === 'string';
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'null':
+      return value === null;
+    case 'texts':
+      return Array.isArray(value) && value.every((element) => typeof element === 'string');
+    case 'any':
+      return value !== undefined;
+  }
+}
+
+/** Where the call's own parameters depart from the endpoint table. */
+function callParamWarnings(path: string, params: Record<string, unknown>): string[] {
+  const expected = callParams[path] ?? {};
+  const warnings: string[] = [];
+  for (const [name, type] of Object.entries(expected)) {
+    if (!Object.hasOwn(params, name)) {
+      if (!type.endsWith('?')) warnings.push(`${name} is missing`);
+    } else if (!fits(params[name], type)) {
+      warnings.push(type.endsWith('?') && params[name] === null ? `${name} is sent as null instead of left out` : `${name} is not ${typeNames[type]}`);
+    }
+  }
+  const extra = Object.keys(params).filter((name) => !commonKeys.includes(name) && !Object.hasOwn(expected, name));
+  if (extra.length) warnings.push(`parameters this endpoint does not take: ${extra.join(',')}`);
+  return warnings;
+}
+
 /**
  * What a sealed request does differently from the app's documented request map; the service
- * itself accepts it, so these only go to the log for the tests to check.
+ * itself accepts it, so these only go to the log for the tests to check. With the path, the
+ * call's own parameters are checked against the endpoint table too.
  */
-export function requestWarnings(params: Record<string, unknown>, ivText: string, packageName: string): string[] {
+export function requestWarnings(params: Record<string, unknown>, ivText: string, packageName: string, path?: string): string[] {
   const warnings: string[] = [];
   const leading = Object.keys(params).slice(0, commonKeys.length);
   if (leading.join() !== commonKeys.join()) warnings.push(`common parameters are not first in their order: ${leading.join(',')}`);
@@ -109,7 +173,12 @@ export function requestWarnings(params: Record<string, unknown>, ivText: string,
   }
   if (typeof params.token !== 'string') warnings.push('token is not a text');
   if (params.package_name !== packageName) warnings.push('package_name is not the package name');
-  if (typeof params.version !== 'string' || !/^(V\d+(\.\d+)*|2)$/.test(params.version)) warnings.push('version is not "V" + version + "." + build');
+  // The recharge call puts its own "2" in the place of the common version.
+  const version = path === undefined ? /^(V\d+(\.\d+)*|2)$/ : path === '/api/recharge' ? /^2$/ : /^V\d+(\.\d+)*$/;
+  if (typeof params.version !== 'string' || !version.test(params.version)) {
+    warnings.push(path === '/api/recharge' ? 'version is not "2"' : 'version is not "V" + version + "." + build');
+  }
+  if (path !== undefined) warnings.push(...callParamWarnings(path, params));
   return warnings;
 }
 
