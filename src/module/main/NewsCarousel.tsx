@@ -23,6 +23,15 @@ export function NewsCarousel({ news, onOpen }: { news: readonly NewsEntity[]; on
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [count]);
+  useEffect(() => {
+    if (count < 2 || position < count) return;
+    // A hidden page may never report the transition's end; the strip must not run past the copy.
+    const timer = setTimeout(() => {
+      setAnimate(false);
+      setPosition(0);
+    }, CAROUSEL_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [position, count]);
   const slides = count > 1 ? [...news, news[0] as NewsEntity] : news;
   const onEnd = () => {
     if (position >= count) {
