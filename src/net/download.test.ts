@@ -67,6 +67,13 @@ describe('downloadToFile', () => {
     expect(fractions.every((f) => f < 0)).toBe(true);
   }, 10_000);
 
+  it.each(['', '/f/doc.pdf', 'ftp://127.0.0.1/doc.pdf', 'not a url'])('requests nothing and writes nothing for the address %j', async (url) => {
+    const before = server.requests.length;
+    await expect(downloadToFile(url, savePath)).rejects.toMatchObject({ name: 'HostRequestError', kind: 'url' });
+    expect(server.requests).toHaveLength(before);
+    expect(await fileExists(savePath)).toBe(false);
+  });
+
   it('fails as a time-out and leaves no file when nothing answers within 300 s', async () => {
     const download = pastTimeout(() => downloadToFile(`${server.url}/f/silent`, savePath), server.stayQuiet(), 300_000);
     await expect(download).rejects.toMatchObject({ name: 'HostRequestError', kind: 'timeout' });

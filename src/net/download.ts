@@ -18,6 +18,15 @@ export function progressFraction(received: number, total: number | undefined): n
   return Number((received / divisor).toFixed(2));
 }
 
+function isAbsoluteHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export interface DownloadOptions {
   /** Aborting it fails the download; nothing is left at the save path. */
   signal?: AbortSignal;
@@ -35,6 +44,9 @@ export async function downloadToFile(
   options: DownloadOptions = {},
 ): Promise<void> {
   diag(`downloadImage:${url},${savePath}`);
+  // In the browser an empty or relative address would fetch the app's own page and save it
+  // as the file; only a full http(s) address is a download.
+  if (!isAbsoluteHttpUrl(url)) throw new HostRequestError('url', url);
   const partPath = partialPath(savePath);
   const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, options.signal);
   try {

@@ -7,8 +7,9 @@ import axios from 'axios';
  * - timeout: no connection within the connect time-out
  * - status: an answer outside 2xx
  * - aborted: the caller cancelled the call
+ * - url: not an absolute http(s) address; nothing was requested
  */
-export type HostErrorKind = 'network' | 'timeout' | 'status' | 'aborted';
+export type HostErrorKind = 'network' | 'timeout' | 'status' | 'aborted' | 'url';
 
 export class HostRequestError extends Error {
   override readonly name = 'HostRequestError';
