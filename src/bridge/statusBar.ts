@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 
 /** A fully transparent status bar over the app (colour 0x00000000). */
@@ -12,21 +12,21 @@ export async function makeStatusBarTransparent(): Promise<void> {
   }
 }
 
-/** Hides the status bar (and, through the activity's immersive mode, the navigation bar). */
+/** Hides both system bars: the status bar and the navigation bar (no bar named means both). */
 export async function hideSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
-    await StatusBar.hide();
+    await SystemBars.hide();
   } catch {
     // Nothing to hide on this system.
   }
 }
 
-/** Shows the system bars again. */
+/** Shows both system bars again. */
 export async function showSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
-    await StatusBar.show();
+    await SystemBars.show();
   } catch {
     // Nothing to show on this system.
   }
