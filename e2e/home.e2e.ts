@@ -3,10 +3,13 @@ import { expect, test } from './support/fixtures';
 
 const mainRoute = '[data-route="/module/main/MainPage"]';
 const textRoute = '[data-route="/module/trans/TextTranslatePage"]';
+const adRoute = '[data-route="/module/ads/openscreenad/OpenScreenAdPage"]';
 
 /** From the splash page through the advert route to the main page. */
 async function reachMainPage(page: Page, agree: boolean) {
   if (agree) await page.getByRole('button', { name: '同意', exact: true }).click();
+  // Without an open-screen advert the advert route gives way to the main page.
+  await expect(page.locator(adRoute)).toBeAttached({ timeout: 10_000 });
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
 }
 
@@ -77,4 +80,14 @@ test('home tab, text translation kept across a restart, double tap copies', asyn
   await expect(entries).toHaveCount(2);
   await expect(entries.first()).toHaveText(/你好\s*hello/);
   await expect(entries.nth(1)).toHaveText(/欢迎来到，Lexora\s*Welcome to document translator/);
+
+  // A result longer than its box starts at its first line and scrolls.
+  const again = page.locator(textRoute);
+  await again.getByPlaceholder('在此输入要翻译的文本').fill('这是一段很长的文本，'.repeat(10));
+  await again.getByRole('button', { name: '翻译', exact: true }).click();
+  const box = again.getByTestId('text-result');
+  await expect(box).toContainText('这是一段很长的文本');
+  const [outer, inner] = await Promise.all([box.boundingBox(), box.locator('span').boundingBox()]);
+  expect(inner && outer && inner.y >= outer.y).toBe(true);
+  expect(await box.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
 });
