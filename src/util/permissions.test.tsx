@@ -148,6 +148,28 @@ describe.each(helpers)('the $name helper', ({ ensure, permission, text }) => {
   });
 });
 
+describe('two attempts at once', () => {
+  it('each keeps its own popups: closing the upper one leaves the lower attempt to go on', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const firstDone = ensureCameraPermission(first);
+    await settle();
+    const secondDone = ensureStoragePermission(second);
+    await settle();
+    expect(screen.getAllByTestId('confirm-popup').map((p) => p.textContent)).toEqual([`${CAMERA_RATIONALE}去授权`, `${STORAGE_RATIONALE}去授权`]);
+    await act(async () => void rootNavigator.handleBack());
+    await settle();
+    await expect(secondDone).resolves.toBe(false);
+    expect(screen.getByTestId('confirm-popup')).toHaveTextContent(CAMERA_RATIONALE);
+    await tap('去授权');
+    await expect(firstDone).resolves.toBe(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(overlays()).toBe(0);
+    expect(rootNavigator.depth).toBe(2);
+  });
+});
+
 describe('the storage permission by SDK level', () => {
   it.each([
     { name: 'level 33', info: 33, load: undefined, expected: 'photos' },
