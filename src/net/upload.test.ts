@@ -69,13 +69,17 @@ describe('uploadFileName', () => {
 describe('uploadFiles', () => {
   it('sends bytes as a part named after the local time beside the sealed parameters', async () => {
     answerWith({ answer: { code: 10000, msg: 'ok', data: { trans_log_id: 4 } } });
-    const answer = await uploadFiles('/api/picTrans', 'file', [new Uint8Array([1, 2, 3, 4])], { sl: 'en', tl: 'zh' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
+    const answer = await uploadFiles('/api/picTrans', 'file', [new Uint8Array([1, 2, 3, 4])], { sl: 'en', tl: 'zh' }).finally(() =>
+      vi.useRealTimers(),
+    );
     expect(answer).toEqual({ code: 10000, msg: 'ok', data: { trans_log_id: 4 } });
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['POST', '/api/picTrans']]);
     const { params, files } = await received(server.requests[0]!);
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ field: 'file', bytes: new Uint8Array([1, 2, 3, 4]) });
-    expect(files[0]?.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.png$/);
+    expect(files[0]?.name).toBe('2024-03-05 09:07:03.png');
     expect(params).toMatchObject({ user_id: '0', token: '0', package_name: config.packageName, sl: 'en', tl: 'zh' });
   });
 
