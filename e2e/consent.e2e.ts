@@ -16,6 +16,8 @@ test('the consent links open the agreement pages in a new window', async ({ open
 
 test('the consent road: dialogs, agreement, advert route, and no dialog on the next start', async ({ openApp }, testInfo) => {
   const page = await openApp();
+  await expect(page).toHaveTitle('Snaplex');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   const consent = page.getByRole('dialog', { name: '温馨提示' });
   await expect(consent).toHaveCount(1);
   await expect(consent).toContainText('《用户协议》');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, notifyModel, setModelData, setModelValue } from './ChangeNotifier';
 import { argb } from './color';
 import { toHttpUrl } from './helpers';
-import { scaleFont, scaleWidth, screenLongSide, screenShortSide } from './scale';
+import { applyScaleProperties, scaleFont, scaleWidth, screenLongSide, screenShortSide } from './scale';
 
 describe('toHttpUrl', () => {
   it.each([
@@ -25,6 +25,24 @@ describe('design-pixel scaling', () => {
     expect(scaleWidth(720)).toBe(short);
     expect(scaleWidth(100)).toBeCloseTo((100 * short) / 720);
     expect(scaleFont(28)).toBeCloseTo((28 * short) / 720);
+  });
+});
+
+describe('applyScaleProperties', () => {
+  it.each([
+    // Portrait phone: both scalings use the width.
+    { width: 360, height: 780, sw: 0.5, rw: 0.5, column: '360px' },
+    // Landscape: the short side is the height, the root scaler still follows the width.
+    { width: 540, height: 360, sw: 0.5, rw: 0.75, column: '540px' },
+    // Desktop: the app is a phone-width column.
+    { width: 1920, height: 1080, sw: 600 / 720, rw: 600 / 720, column: '600px' },
+  ])('on $width x $height', ({ width, height, sw, rw, column }) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    const root = document.createElement('div');
+    applyScaleProperties(root);
+    expect(Number(root.style.getPropertyValue('--sw'))).toBeCloseTo(sw);
+    expect(Number(root.style.getPropertyValue('--rw'))).toBeCloseTo(rw);
+    expect(root.style.getPropertyValue('--column-width')).toBe(column);
   });
 });
 
