@@ -26,6 +26,8 @@ export function ConfirmPopup(
   return openPopup('center', (popup) => {
     const hasCancel = cancelText !== undefined && cancelText !== null;
     const hasConfirm = confirmText !== '';
+    // The row needs a text to show; a given but empty cancel text still gets its button beside a confirm.
+    const hasRow = hasConfirm || (hasCancel && cancelText !== '');
     const confirm = async () => {
       // A second tap, or a tap after cancel, must not run the action again or late.
       if (popup.closing) return;
@@ -54,7 +56,7 @@ export function ConfirmPopup(
             {message}
           </div>
         )}
-        {(hasCancel || hasConfirm) && (
+        {hasRow && (
           <div style={{ width: '100%', display: 'flex', justifyContent: 'center', gap: hasCancel && hasConfirm ? rw(36) : 0 }}>
             {hasCancel && (
               <button

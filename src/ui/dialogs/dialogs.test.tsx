@@ -39,6 +39,7 @@ describe('ConfirmPopup', () => {
     { message: '', confirm: '去授权', cancel: undefined, buttons: ['去授权'] },
     { message: '只有消息', confirm: '', cancel: undefined, buttons: [] },
     { message: '只能取消', confirm: '', cancel: '取消', buttons: ['取消'] },
+    { message: '两个都空', confirm: '', cancel: '', buttons: [] },
   ])('shows "$message" with buttons $buttons', ({ message, confirm, cancel, buttons }) => {
     open(() => ConfirmPopup(message, () => {}, confirm, cancel));
     const card = screen.getByTestId('confirm-popup');
