@@ -264,8 +264,3 @@ export async function saveToTemporary(name: string, bytes: Uint8Array): Promise<
   await writeFileBytes(path, bytes);
   return localFile(path);
 }
-
-/** Forgets the platform directories (tests only). */
-export function resetFileLayerForTest(): void {
-  roots = undefined;
-}
