@@ -50,13 +50,16 @@ test('a fresh start signs in as a guest, keeps the token encrypted, and the next
 
   // Next start: the user comes back from storage (token included), no new guest login; the OAID is not asked again.
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  expect(standIn.log('/api/skip')).toHaveLength(1);
+  standIn.clearLog();
   await page.reload();
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
   await expect.poll(async () => (await storage(page))['CapacitorStorage.RunTimes']).toBe('2');
-  expect(standIn.log('/api/skip')).toHaveLength(1);
   expect(await recordedMethods(page)).not.toContain('getOaid');
-  const later = standIn.log('/api/langList').at(-1);
-  expect(later?.params).toMatchObject({ user_id: userId, token: tokenFor(userId) });
+  // Wait for a request of the new start rather than read a log it may not have reached yet.
+  const later = await standIn.waitForRequest('/api/langList', 1, 5_000);
+  expect(later.params).toMatchObject({ user_id: userId, token: tokenFor(userId) });
+  expect(standIn.log('/api/skip')).toHaveLength(0);
 });
 
 test('a file handed over at start opens the upload page once', async ({ page, openApp }) => {
@@ -68,4 +71,35 @@ test('a file handed over at start opens the upload page once', async ({ page, op
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText(path)).toBeVisible({ timeout: 10_000 });
   expect((await recordedMethods(page)).filter((m) => m === 'startWithFile')).toHaveLength(1);
+});
+
+test('a token an earlier version kept in the clear moves into the encrypted store and keeps the user signed in', async ({ page, openApp, standIn }) => {
+  const userId = 4242;
+  const seeded = {
+    'CapacitorStorage.READ_AGGREMENT': 'true',
+    'CapacitorStorage.UserInfouser_id': String(userId),
+    'CapacitorStorage.UserInfonickname': '老用户',
+    'CapacitorStorage.UserInfoavatar': 'null',
+    'CapacitorStorage.UserInfologin_type': 'wx',
+    'CapacitorStorage.UserInfotoken': tokenFor(userId),
+  };
+  // Only the first load finds the earlier version's storage.
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, seeded);
+  await openApp();
+
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => Object.keys(await storage(page))).not.toContain('CapacitorStorage.UserInfotoken');
+  expect(JSON.stringify(await storage(page))).not.toContain(tokenFor(userId));
+
+  // The next start reads the token from the encrypted store alone.
+  standIn.clearLog();
+  await page.reload();
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  const langList = await standIn.waitForRequest('/api/langList', 1, 5_000);
+  expect(langList.params).toMatchObject({ user_id: userId, token: tokenFor(userId) });
+  expect(standIn.log('/api/skip')).toHaveLength(0);
 });
