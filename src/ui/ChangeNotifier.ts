@@ -80,17 +80,20 @@ export function useNotifier<M extends ChangeNotifier>(model: M): M {
 export function useSelect<M extends ChangeNotifier, T>(model: M, pick: (model: M) => T): T {
   const pickRef = useRef(pick);
   pickRef.current = pick;
-  const cache = useRef<{ version: number; value: T } | null>(null);
+  // Keyed by the pick too: a new pick (say, of another index) must not be served the old field.
+  const cache = useRef<{ version: number; pick: (model: M) => T; value: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => subscribeTo(model)(onChange), [model]);
   const read = () => {
     const c = cache.current;
-    if (c && c.version === model.version) return c.value;
-    const value = pickRef.current(model);
+    const currentPick = pickRef.current;
+    if (c && c.version === model.version && c.pick === currentPick) return c.value;
+    const value = currentPick(model);
     if (c && Object.is(c.value, value)) {
       c.version = model.version;
+      c.pick = currentPick;
       return c.value;
     }
-    cache.current = { version: model.version, value };
+    cache.current = { version: model.version, pick: currentPick, value };
     return value;
   };
   return useSyncExternalStore(subscribe, read, read);
