@@ -23,6 +23,9 @@ export interface OpenedEnvelope {
   params: Record<string, unknown>;
   /** The IV as text (the app sends 16 decimal digits). */
   ivText: string;
+  /** The envelope's JSON text and the decrypted JSON text, as the app wrote them. */
+  envelopeText: string;
+  plainText: string;
 }
 
 const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -60,8 +63,10 @@ export function phpJson(value: unknown): string {
 export function openEnvelope(key: Buffer, apiData: string): OpenedEnvelope {
   const outer = strictBase64Decode(apiData);
   let envelope: unknown;
+  let envelopeText: string;
   try {
-    envelope = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(outer));
+    envelopeText = new TextDecoder('utf-8', { fatal: true }).decode(outer);
+    envelope = JSON.parse(envelopeText);
   } catch {
     throw new EnvelopeError('not-json');
   }
@@ -90,7 +95,19 @@ export function openEnvelope(key: Buffer, apiData: string): OpenedEnvelope {
     throw new EnvelopeError('not-object');
   }
   if (typeof params !== 'object' || params === null || Array.isArray(params)) throw new EnvelopeError('not-object');
-  return { params: params as Record<string, unknown>, ivText: ivBytes.toString('latin1') };
+  return { params: params as Record<string, unknown>, ivText: ivBytes.toString('latin1'), envelopeText, plainText: plain };
+}
+
+/**
+ * Where a request's JSON texts depart from compact JSON with the members in their written
+ * order ("iv", "value", "mac"); the service reads them all the same.
+ */
+export function envelopeWarnings(opened: Pick<OpenedEnvelope, 'envelopeText' | 'plainText' | 'params'>): string[] {
+  const warnings: string[] = [];
+  const { iv, value, mac } = JSON.parse(opened.envelopeText) as Record<string, unknown>;
+  if (opened.envelopeText !== JSON.stringify({ iv, value, mac })) warnings.push('the envelope is not compact JSON of "iv", "value", "mac" in that order');
+  if (opened.plainText !== JSON.stringify(opened.params)) warnings.push('the request map is not compact JSON');
+  return warnings;
 }
 
 /** How a sealed answer may be spoiled on purpose, for tests of the app's refusals. */

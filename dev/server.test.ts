@@ -9,6 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
+import { envelopeWarnings } from './envelope';
 import { requestWarnings } from './service';
 
 const settings = readDotEnv('.env.test');
@@ -165,6 +166,30 @@ describe('warnings on accepted requests', () => {
     const found = requestWarnings({ ...user, ...call }, '0123456789012345', packageName, path);
     if (warning) expect(found.join('\n')).toMatch(warning);
     else expect(found).toEqual([]);
+  });
+});
+
+describe('warnings on the form of the JSON texts', () => {
+  const params = { ...common, text: ['a/b'] };
+  const compact = JSON.stringify(params);
+  const envelope = { iv: 'aXY=', value: 'dg==', mac: 'm' };
+  it.each<[string, string, string, RegExp | null]>([
+    ['compact texts in order', JSON.stringify(envelope), compact, null],
+    ['envelope members in another order', JSON.stringify({ mac: 'm', iv: 'aXY=', value: 'dg==' }), compact, /envelope is not compact/],
+    ['an envelope with spaces', JSON.stringify(envelope, null, 1), compact, /envelope is not compact/],
+    ['an envelope with a further member', JSON.stringify({ ...envelope, tag: '' }), compact, /envelope is not compact/],
+    ['a request map with spaces', JSON.stringify(envelope), JSON.stringify(params, null, 2), /request map is not compact/],
+  ])('%s', (_name, envelopeText, plainText, warning) => {
+    const found = envelopeWarnings({ envelopeText, plainText, params: JSON.parse(plainText) as Record<string, unknown> });
+    if (warning) expect(found.join('\n')).toMatch(warning);
+    else expect(found).toEqual([]);
+  });
+
+  it('logs them for a request on the wire', async () => {
+    const reordered = Buffer.from(seal(common), 'base64').toString('utf8');
+    const { iv, value, mac } = JSON.parse(reordered) as Record<string, string>;
+    await post('/api/picScore', b64(JSON.stringify({ value, mac, iv })));
+    expect(standIn.log('/api/picScore')[0]?.warnings).toEqual([expect.stringMatching(/envelope is not compact/)]);
   });
 });
 

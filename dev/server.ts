@@ -1,7 +1,7 @@
 // Local stand-in services: the translation service and the maker's host on 127.0.0.1.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ControlState, type LoggedRequest, type ScriptedAnswer } from './control';
-import { EnvelopeError, openEnvelope, payloadKeyBytes, phpJson, sealAnswer, sigKeyBytes } from './envelope';
+import { EnvelopeError, envelopeWarnings, openEnvelope, payloadKeyBytes, phpJson, sealAnswer, sigKeyBytes } from './envelope';
 import { FileStore } from './files';
 import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
@@ -161,7 +161,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         const opened = openEnvelope(payloadKey, apiData);
         entry.params = opened.params;
         entry.iv = opened.ivText;
-        const warnings = requestWarnings(opened.params, opened.ivText, packageName, req.path);
+        const warnings = [...envelopeWarnings(opened), ...requestWarnings(opened.params, opened.ivText, packageName, req.path)];
         if (warnings.length) entry.warnings = warnings;
       } catch (error) {
         if (!(error instanceof EnvelopeError)) throw error;
