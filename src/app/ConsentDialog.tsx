@@ -55,7 +55,15 @@ function TextButton({ color, onClick, children }: { color: string; onClick: () =
 
 function Link({ onClick, children }: { onClick: () => void; children: string }) {
   return (
-    <span role="link" tabIndex={0} style={{ color: ACCENT, cursor: 'pointer' }} onClick={onClick}>
+    <span
+      role="link"
+      tabIndex={0}
+      style={{ color: ACCENT, cursor: 'pointer' }}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onClick();
+      }}
+    >
       {children}
     </span>
   );
