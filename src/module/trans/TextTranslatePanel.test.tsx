@@ -105,9 +105,11 @@ describe('TextTranslatePanel', () => {
   });
 
   it.each([
-    { result: 'hello', shown: 'hello', copied: true },
-    { result: '', shown: EMPTY_RESULT_HINT, copied: false },
-  ])('a double tap on the result "$result" copies: $copied', async ({ result, shown, copied }) => {
+    { case: 'a result', result: 'hello', shown: 'hello', refused: false, copies: ['hello'], toasts: [COPIED_TOAST] },
+    { case: 'an empty result', result: '', shown: EMPTY_RESULT_HINT, refused: false, copies: [], toasts: [] },
+    { case: 'a result the clipboard refuses', result: 'hello', shown: 'hello', refused: true, copies: ['hello'], toasts: [] },
+  ])('a double tap on $case', async ({ result, shown, refused, copies, toasts }) => {
+    if (refused) vi.mocked(copyText).mockRejectedValueOnce(new Error('denied'));
     const { model } = newModel();
     model.result = result;
     render(<TextTranslatePanel model={model} />);
@@ -116,13 +118,10 @@ describe('TextTranslatePanel', () => {
     fireEvent.pointerUp(box, { clientX: 5, clientY: 5 });
     expect(copyText).not.toHaveBeenCalled();
     await act(async () => doubleTap(box));
-    if (copied) {
-      expect(copyText).toHaveBeenCalledWith('hello');
-      await vi.waitFor(() => expect(toastModel.items.map((t) => t.text)).toEqual([COPIED_TOAST]));
-    } else {
-      expect(copyText).not.toHaveBeenCalled();
-      expect(toastModel.items).toEqual([]);
-    }
+    expect(vi.mocked(copyText).mock.calls.map(([text]) => text)).toEqual(copies);
+    // A refused copy must not claim success.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(toastModel.items.map((t) => t.text)).toEqual(toasts);
   });
 });
 
