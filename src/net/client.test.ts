@@ -178,14 +178,14 @@ describe('in-flight guard', () => {
     expect(inFlightUrls.size).toBe(0);
   });
 
-  it('frees the URL and shows nothing when the body cannot be prepared', async () => {
+  it('frees the URL, shows nothing and closes the loading dialog when the body cannot be prepared', async () => {
     vi.mocked(fetchChannelName).mockRejectedValueOnce(new Error('no channel'));
     const calls = serve(() => ok);
     showTranslatingDialog();
 
     await expect(requestStream('/api/transText')).rejects.toMatchObject({ kind: 'prepare', path: '/api/transText' });
     expect(calls).toHaveLength(0);
-    expect(isLoadingShown()).toBe(true);
+    expect(isLoadingShown()).toBe(false);
     await expect(requestStream('/api/transText')).resolves.toEqual(ok);
   });
 });

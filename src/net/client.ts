@@ -7,6 +7,7 @@ import { config } from '../app/config';
 import { fetchChannelName } from '../app/platform';
 import { getPackageInfo } from '../bridge/packageInfo';
 import { session } from '../store/session';
+import { hideLoading } from '../ui/loading';
 import { encryptPayload } from './envelope';
 import { ServiceError } from './errors';
 import { inFlightUrls, interceptError, serviceUrl, ServiceInterceptor, StallTimeout } from './interceptor';
@@ -117,6 +118,8 @@ async function send(path: string, params: RequestParams | undefined): Promise<An
     body = await buildRequestBody(params);
   } catch (error) {
     inFlightUrls.delete(serviceUrl(path));
+    // Nothing was sent, but the caller's loading dialog must not stay up for good.
+    hideLoading();
     throw new ServiceError('prepare', path, { cause: error });
   }
   const timer = stallTimer(options.connectTimeoutMs + options.receiveTimeoutMs, options.receiveTimeoutMs);

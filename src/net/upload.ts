@@ -103,6 +103,7 @@ export async function uploadFiles(
   try {
     body = await buildRequestBody(params);
   } catch (error) {
+    hideLoading();
     throw new ServiceError('prepare', path, { cause: error });
   }
   const form = new FormData();

@@ -36,8 +36,8 @@ export async function copyResult(result: string | undefined): Promise<void> {
 
 /** The input box with its controls and, while there is a result, the result box. */
 export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) {
-  // Every notification rebuilds: a result cleared silently and then answered again with the
-  // same text must still show, which comparing with the last picked value would miss.
+  // Every notification rebuilds: a result cleared without notice and then answered again with
+  // the same text must still show, though the field's value looks unchanged.
   useNotifier(model);
   const result = model.result;
   const [text, setText] = useState(model.input.text);
