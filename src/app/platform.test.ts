@@ -104,6 +104,17 @@ describe('fetchOaid', () => {
     expect(localStorage.getItem(`CapacitorStorage.${OAID_KEY}`)).toBeNull();
   });
 
+  it('goes on after a failed "getOaid": the wait runs out, the device identity is still read', async () => {
+    vi.spyOn(AndroidBridgeWeb.prototype, 'getOaid').mockRejectedValue(new Error('no OAID service'));
+    const diag = captureDiag();
+    expect(await timedFetchOaid(3100)).toBeOneOf([3000, 3001]);
+    diag.stop();
+    expect(diag.lines).toContain('getOaid failed: Error');
+    expect(appValues.oaid).toBeUndefined();
+    expect(appValues.deviceId).not.toBe('');
+    expect(appValues.deviceInfo).toBeDefined();
+  });
+
   it('reads the device id and the device information (a test build may set brand and model)', async () => {
     bridgeControl.set({ answerOaid: false, device: { brand: 'Xiaomi', model: 'M2012K11AC' } });
     await timedFetchOaid(3100);

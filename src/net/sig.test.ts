@@ -45,11 +45,13 @@ describe('sig text', () => {
 });
 
 describe('encryptSig', () => {
-  it('decrypts back to the sig text under the sig key', () => {
-    const text = buildSigText({ ...base, consentGiven: false });
-    const sig = encryptSig(text);
+  it.each([
+    { name: 'without consent', input: { ...base, consentGiven: false }, text: 'pkg,null,null,null,oaid,1700000000' },
+    { name: 'with consent and a comma in the brand', input: { ...base, deviceInfo: { ...device, brand: 'A,B', model: 'M' } }, text: 'pkg,A-B,M,14,oaid,1700000000' },
+  ])('decrypts back to the sig text under the sig key ($name)', ({ input, text }) => {
+    const sig = encryptSig(buildSigText(input));
     expect(sig).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(openSig(sig)).toBe('pkg,null,null,null,oaid,1700000000');
+    expect(openSig(sig)).toBe(text);
   });
 
   it('seals non-ASCII texts as UTF-8 and pads a full block', () => {
