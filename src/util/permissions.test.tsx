@@ -10,6 +10,9 @@ const bridge = vi.hoisted(() => ({
   answer: true as boolean | 'throw',
   log: [] as string[],
   onRequest: () => {},
+  overlaysNow: (): number => 0,
+  settingsFail: false,
+  overlaysAtSettings: -1,
 }));
 
 vi.mock('../bridge/permissions', () => ({
@@ -26,6 +29,8 @@ vi.mock('../bridge/permissions', () => ({
   },
   openAppSettings: async () => {
     bridge.log.push('openAppSettings');
+    bridge.overlaysAtSettings = bridge.overlaysNow();
+    if (bridge.settingsFail) throw new Error('no settings activity');
   },
 }));
 
@@ -54,6 +59,9 @@ beforeEach(() => {
   bridge.answer = true;
   bridge.log = [];
   bridge.onRequest = () => {};
+  bridge.settingsFail = false;
+  bridge.overlaysAtSettings = -1;
+  bridge.overlaysNow = overlays;
   platform.loadDeviceInfo.mockReset();
   appValues.deviceInfo = { brand: 'b', model: 'm', release: '14', sdkInt: 34 };
   rootNavigator.entries = [];
@@ -122,8 +130,12 @@ describe.each(helpers)('the $name helper', ({ ensure, permission, text }) => {
     expect(rootNavigator.depth).toBe(2);
   });
 
-  it('"确定" closes both cards, opens the settings and leaves the page underneath', async () => {
+  it.each([
+    { settings: 'opens', settingsFail: false },
+    { settings: 'fails to open', settingsFail: true },
+  ])('"确定" closes both cards before the settings page, which $settings; the page underneath stays', async ({ settingsFail }) => {
     bridge.answer = 'throw';
+    bridge.settingsFail = settingsFail;
     const action = vi.fn();
     const done = ensure(action);
     await settle();
@@ -131,6 +143,7 @@ describe.each(helpers)('the $name helper', ({ ensure, permission, text }) => {
     await tap('确定');
     await expect(done).resolves.toBe(false);
     expect(bridge.log.at(-1)).toBe('openAppSettings');
+    expect(bridge.overlaysAtSettings).toBe(0);
     expect(action).not.toHaveBeenCalled();
     expect(overlays()).toBe(0);
     expect(rootNavigator.depth).toBe(2);
