@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageDropdown, dropdownItems, menuTint, selectionOutcome } from './LanguageDropdown';
+import { LanguageDropdown, dropdownItems, dropdownVariants, menuTint, selectionOutcome } from './LanguageDropdown';
 import { NavigatorHost, rootNavigator } from './navigator';
 
 const styles = { normalStyle: { color: 'rgb(0, 0, 0)' }, selectedStyle: { color: 'rgb(255, 0, 0)' } };
@@ -97,6 +97,23 @@ describe('LanguageDropdown', () => {
     fireEvent.click(screen.getByRole('button', { name: 'swap' }));
     expect(shown()).toBe('日语');
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'the defaults', props: styles, arrow: 'rgb(255, 255, 255)', menu: 'rgba(255, 255, 255, 0.502)' },
+    { name: 'the crop bar', props: dropdownVariants.crop, arrow: 'rgb(255, 255, 255)', menu: 'rgba(255, 255, 255, 0.8)' },
+    { name: 'the text row', props: dropdownVariants.text, arrow: 'rgb(51, 51, 51)', menu: 'rgb(255, 255, 255)' },
+    { name: 'the document page', props: dropdownVariants.document, arrow: 'rgb(117, 117, 117)', menu: 'rgb(211, 211, 211)' },
+  ])('$name: arrow and menu colours', ({ props, arrow, menu }) => {
+    render(
+      <>
+        <LanguageDropdown names={names} selected="0" {...props} />
+        <NavigatorHost />
+      </>,
+    );
+    expect(screen.getByTestId('language-dropdown').querySelector('path')?.getAttribute('stroke')).toBe(arrow);
+    fireEvent.click(screen.getByTestId('language-dropdown'));
+    expect(screen.getByTestId('language-menu').style.background).toBe(menu);
   });
 
   it('a tap outside the menu closes it without a change', () => {
