@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { makeStatusBarTransparent } from '../bridge/statusBar';
+import { fixTextZoom } from '../bridge/textZoom';
 import { applyScaleProperties } from '../ui/scale';
 import '../ui/styles.css';
 import './startupWiring';
@@ -14,3 +15,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 void makeStatusBarTransparent();
+void fixTextZoom();
