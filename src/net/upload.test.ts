@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEnvelope, payloadKeyBytes, sealAnswer, type Spoil } from '../../dev/envelope';
 import { config } from '../app/config';
+import { fetchChannelName } from '../app/platform';
+import type * as Platform from '../app/platform';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
 import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
@@ -11,6 +13,11 @@ import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer, type SeenRequest } from './testing/localServer';
 import { readFileForUpload, uploadFileName, UploadFileError, uploadFiles } from './upload';
 
+// The real channel lookup, so one test can make the request body fail to build.
+vi.mock('../app/platform', async (importOriginal) => {
+  const actual = await importOriginal<typeof Platform>();
+  return { ...actual, fetchChannelName: vi.fn(actual.fetchChannelName) };
+});
 vi.mock('./request', () => ({ requestStream: vi.fn(async () => ({ code: '10000', msg: 'ok', data: null })) }));
 
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
@@ -121,6 +128,14 @@ describe('uploadFiles', () => {
     expect(isLoadingShown()).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toasts()).toEqual(shown);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends nothing and closes the loading dialog when the request body cannot be built', async () => {
+    vi.mocked(fetchChannelName).mockRejectedValueOnce(new Error('no channel'));
+    showTranslatingDialog();
+    await expect(uploadFiles('/api/picTrans', 'file', [new Uint8Array([7])], {})).rejects.toMatchObject({ name: 'ServiceError', kind: 'prepare' });
+    expect(isLoadingShown()).toBe(false);
     expect(server.requests).toEqual([]);
   });
 
