@@ -41,6 +41,6 @@ export const routeTable: readonly RouteSpec[] = [
 
 /** The page builder for a route name: first match wins; an unknown name gives no route. */
 export function generateRoute(name: string, args: RouteArgs = {}): (() => ReactNode) | null {
-  const spec = routeTable.find((route) => route.name === name);
-  return spec ? () => spec.build(args) : null;
+  const match = routeTable.find((route) => route.name === name);
+  return match ? () => match.build(args) : null;
 }
