@@ -1,3 +1,0 @@
-export { ConfirmPopup } from './ConfirmPopup';
-export { TopHintDialog } from './TopHintDialog';
-export { POPUP_ANIMATION_MS, type Popup, type PopupResult } from './popup';
