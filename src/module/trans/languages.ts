@@ -3,19 +3,17 @@
 import { getPackageInfo } from '../../bridge/packageInfo';
 import { decodeEach } from '../../model/decodeEntity';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
-import { PhotoLanguage, photoLanguageSeparator } from '../../model/PhotoLanguage';
+import { PhotoLanguage } from '../../model/PhotoLanguage';
+import { isJsonObject } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
 import { LanguageService } from '../../net/services/LanguageService';
 import { getPreferences, type PreferencesStore } from '../../store/preferences';
 import { diag } from '../../util/diag';
 
 export type { HomeLanguageEntity };
-export { PhotoLanguage };
 
 export const HOME_LANGUAGES_KEY_SUFFIX = 'HomeLanguagesList';
 export const PHOTO_LANGUAGES_KEY_SUFFIX = 'youdaoLanguagesList';
-/** Between the code and the name of a stored photo language. */
-export const PHOTO_ENTRY_SEPARATOR = photoLanguageSeparator;
 
 /** The translation languages in use this run; unset until a load delivers a list. */
 export let languageList: HomeLanguageEntity[] | undefined;
@@ -46,17 +44,20 @@ export function decodeLanguages(data: readonly unknown[]): HomeLanguageEntity[] 
   return decodeEach(data, 'HomeLanguageEntity', () => diag('langList: element skipped'));
 }
 
-/** The cached "data" list, or undefined when the text is no usable cache (not JSON, no list, empty). */
-export function readStoredLanguageData(text: string): unknown[] | undefined {
+/**
+ * The stored text as a cache: its non-empty "data" list; null for JSON without one; undefined when
+ * there is no cache at all (nothing stored, or text that is not JSON, which we never write).
+ */
+export function readStoredLanguageData(text: string | undefined): unknown[] | null | undefined {
+  if (text === undefined) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (parsed === null || typeof parsed !== 'object') return undefined;
-  const data = (parsed as Record<string, unknown>).data;
-  return Array.isArray(data) && data.length > 0 ? data : undefined;
+  const data = isJsonObject(parsed) ? parsed.data : undefined;
+  return Array.isArray(data) && data.length > 0 ? data : null;
 }
 
 async function languagesKey(suffix: string): Promise<string> {
@@ -75,25 +76,14 @@ export async function loadLanguageList(
 ): Promise<void> {
   const prefs = await getPreferences();
   const key = await languagesKey(HOME_LANGUAGES_KEY_SUFFIX);
-  const stored = prefs.getText(key);
-  // Text that is not JSON was never written by us: it counts as no cache at all.
-  if (stored === undefined || !isJson(stored)) {
+  const cached = readStoredLanguageData(prefs.getText(key));
+  if (cached === undefined) {
     fetchLanguageList(service, onLoaded, key, prefs);
     return;
   }
-  const cached = readStoredLanguageData(stored);
   if (cached) onLoaded(decodeLanguages(cached));
   else fetchLanguageList(service, onLoaded, key, prefs);
   if (refresh) fetchLanguageList(service, () => {}, key, prefs);
-}
-
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Asks "/api/langList"; any answer carrying a "data" list is delivered and stored, whatever its code. */
@@ -128,8 +118,8 @@ export async function loadPhotoLanguageList(
     .then((answer: AnswerMap | null) => {
       if (!answer || String(answer.code) !== '10000') return;
       const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      const list = Object.entries(data as Record<string, unknown>).map(([code, name]) => PhotoLanguage.fromEntry(code, name));
+      if (!isJsonObject(data)) return;
+      const list = Object.entries(data).map(([code, name]) => PhotoLanguage.fromEntry(code, name));
       photoLanguageList = list;
       prefs.setTextList(key, list.map((language) => PhotoLanguage.toStored(language))).catch(() => diag('youdaoLangList: cache write failed'));
       onRefreshed?.();
