@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { decodeEach } from '../../model/decodeEntity';
 import type { NewsEntity } from '../../model/NewsEntity';
+import { isJsonObject } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
 import { AccountService } from '../../net/services/AccountService';
 import { InfoService } from '../../net/services/InfoService';
@@ -83,8 +84,8 @@ export class HomeNotifier extends ChangeNotifier {
     } catch {
       return;
     }
-    if (answer === null || typeof answer !== 'object') return;
-    const { code, data } = answer as Record<string, unknown>;
+    if (!isJsonObject(answer)) return;
+    const { code, data } = answer;
     if (String(code) !== '200' || !Array.isArray(data)) return;
     this.news = decodeNewsList(data);
     this.notifyListeners();

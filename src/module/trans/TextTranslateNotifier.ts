@@ -1,5 +1,6 @@
-import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
+import { isJsonObject } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
+import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { LanguageService } from '../../net/services/LanguageService';
 import { TranslateService } from '../../net/services/TranslateService';
 import { getPreferences } from '../../store/preferences';
@@ -130,8 +131,8 @@ export class TextTranslateNotifier extends ChangeNotifier {
   onTextTranslated(answer: AnswerMap | null, sentText: string): void {
     if (!answer || String(answer.code) !== '10000') return;
     const data = answer.data;
-    if (data === null || typeof data !== 'object') return;
-    const texts = (data as Record<string, unknown>).texts;
+    if (!isJsonObject(data)) return;
+    const texts = data.texts;
     if (!Array.isArray(texts) || texts.length === 0) return;
     const first: unknown = texts[0];
     this.result = first === null || first === undefined ? undefined : String(first);
