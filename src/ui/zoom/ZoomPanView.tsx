@@ -84,7 +84,7 @@ export function ZoomPanView({ children, onScaleEnd, style }: ZoomPanViewProps) {
           }
         }
       }}
-      onPointerUp={(e) => parts.current?.recognizer.up(e.pointerId, local(e), e.timeStamp)}
+      onPointerUp={(e) => parts.current?.recognizer.up(e.pointerId, e.timeStamp)}
       onPointerCancel={(e) => parts.current?.recognizer.cancel(e.pointerId, e.timeStamp)}
     >
       {/* Zoomed, a scroll view inside would take one-finger drags for itself and cancel our pointers;

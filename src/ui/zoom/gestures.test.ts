@@ -26,7 +26,7 @@ describe('ScaleTapRecognizer', () => {
     recognizer.move(1, { x: 110, y: 100 }, 10);
     expect(log).toEqual(['down 100,100']);
     for (let i = 1; i <= 5; i += 1) recognizer.move(1, { x: 110 + i * 20, y: 100 }, 10 + i * 10);
-    recognizer.up(1, { x: 210, y: 100 }, 60);
+    recognizer.up(1, 60);
     expect(log).toEqual(['down 100,100', 'start', 'end']);
     expect(updates.every((u) => u.scale === 1)).toBe(true);
     expect(updates.at(-1)?.focal).toEqual({ x: 210, y: 100 });
@@ -55,7 +55,7 @@ describe('ScaleTapRecognizer', () => {
     recognizer.move(2, { x: 400, y: 400 }, 40);
     const spread = updates.at(-1)!.scale;
     expect(spread).toBeGreaterThan(1);
-    recognizer.up(2, { x: 400, y: 400 }, 50);
+    recognizer.up(2, 50);
     recognizer.move(1, { x: 141, y: 100 }, 60);
     expect(updates.at(-1)?.scale).toBe(spread);
   });
@@ -68,7 +68,7 @@ describe('ScaleTapRecognizer', () => {
     const { recognizer, log } = record();
     for (const [t, x, y] of taps as [number, number, number][]) {
       recognizer.down(1, { x, y }, t);
-      recognizer.up(1, { x, y }, t + 50);
+      recognizer.up(1, t + 50);
     }
     expect(log.includes('double')).toBe(fires);
   });
@@ -77,13 +77,13 @@ describe('ScaleTapRecognizer', () => {
     const { recognizer, log } = record();
     recognizer.down(1, { x: 100, y: 100 }, 0);
     recognizer.move(1, { x: 130, y: 100 }, 20);
-    recognizer.up(1, { x: 130, y: 100 }, 40);
+    recognizer.up(1, 40);
     recognizer.down(1, { x: 100, y: 100 }, 100);
-    recognizer.up(1, { x: 100, y: 100 }, 140);
+    recognizer.up(1, 140);
     recognizer.down(1, { x: 100, y: 100 }, 200);
     recognizer.down(2, { x: 120, y: 100 }, 201);
-    recognizer.up(2, { x: 120, y: 100 }, 230);
-    recognizer.up(1, { x: 100, y: 100 }, 240);
+    recognizer.up(2, 230);
+    recognizer.up(1, 240);
     expect(log).not.toContain('double');
   });
 });

@@ -88,7 +88,7 @@ export class ScaleTapRecognizer {
     this.handlers.onUpdate(update);
   }
 
-  up(id: number, _position: Point, time: number): void {
+  up(id: number, time: number): void {
     if (!this.pointers.has(id)) return;
     this.pointers.delete(id);
     if (this.pointers.size > 0) {
@@ -119,8 +119,7 @@ export class ScaleTapRecognizer {
   cancel(id: number, time: number): void {
     this.tap = null;
     this.firstTap = null;
-    const last = this.pointers.get(id);
-    if (last) this.up(id, last, time);
+    this.up(id, time);
   }
 
   private measure(): { focal: Point; span: number } {
