@@ -43,7 +43,6 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
   const [text, setText] = useState(model.input.text);
   // False on every new panel, even with text kept in the model: the shortcuts show until it changes.
   const [hasText, setHasText] = useState(false);
-  const [, rebuild] = useState(0);
   const detector = useRef(createDoubleTapDetector());
 
   const onChange = (value: string) => {
@@ -60,8 +59,8 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
     model.input.text = '';
     setText('');
     model.clearResult();
+    // The button shows only while has-text is set, so clearing it rebuilds the panel.
     setHasText(false);
-    rebuild((n) => n + 1);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // The keyboard's action key is "done": it closes the keyboard and translates nothing.
