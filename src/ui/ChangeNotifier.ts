@@ -78,22 +78,19 @@ export function useNotifier<M extends ChangeNotifier>(model: M): M {
 
 /** Re-renders only when the picked field changes (compared with Object.is). */
 export function useSelect<M extends ChangeNotifier, T>(model: M, pick: (model: M) => T): T {
-  const pickRef = useRef(pick);
-  pickRef.current = pick;
   // Keyed by the pick too: a new pick (say, of another index) must not be served the old field.
   const cache = useRef<{ version: number; pick: (model: M) => T; value: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => subscribeTo(model)(onChange), [model]);
   const read = () => {
     const c = cache.current;
-    const currentPick = pickRef.current;
-    if (c && c.version === model.version && c.pick === currentPick) return c.value;
-    const value = currentPick(model);
+    if (c && c.version === model.version && c.pick === pick) return c.value;
+    const value = pick(model);
     if (c && Object.is(c.value, value)) {
       c.version = model.version;
-      c.pick = currentPick;
+      c.pick = pick;
       return c.value;
     }
-    cache.current = { version: model.version, pick: currentPick, value };
+    cache.current = { version: model.version, pick, value };
     return value;
   };
   return useSyncExternalStore(subscribe, read, read);
