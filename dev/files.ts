@@ -24,18 +24,16 @@ export interface StoredFile {
   type: string;
 }
 
+let fixtures: ReadonlyMap<string, StoredFile> | undefined;
+
+/** Read once per process: every stand-in (one per end-to-end test) serves the same fixtures. */
+function fixtureFiles(): ReadonlyMap<string, StoredFile> {
+  fixtures ??= new Map(readdirSync(fixtureDir).map((name) => [`/files/${name}`, { bytes: readFileSync(`${fixtureDir}${name}`), type: typeOf(name) }]));
+  return fixtures;
+}
+
 export class FileStore {
-  private files = new Map<string, StoredFile>();
-
-  constructor() {
-    this.loadFixtures();
-  }
-
-  private loadFixtures(): void {
-    for (const name of readdirSync(fixtureDir)) {
-      this.files.set(`/files/${name}`, { bytes: readFileSync(`${fixtureDir}${name}`), type: typeOf(name) });
-    }
-  }
+  private files = new Map(fixtureFiles());
 
   put(path: string, bytes: Buffer, type = typeOf(path)): void {
     this.files.set(path, { bytes, type });
@@ -47,8 +45,7 @@ export class FileStore {
 
   /** Drops what the answers added since start; the fixtures stay. */
   reset(): void {
-    this.files.clear();
-    this.loadFixtures();
+    this.files = new Map(fixtureFiles());
   }
 }
 
