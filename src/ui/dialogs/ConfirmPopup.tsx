@@ -24,7 +24,7 @@ export function ConfirmPopup(
   cancelText?: string,
 ): Popup {
   return openPopup('center', (popup) => {
-    const hasCancel = cancelText !== undefined && cancelText !== null;
+    const hasCancel = cancelText !== undefined;
     const hasConfirm = confirmText !== '';
     // The row needs a text to show; a given but empty cancel text still gets its button beside a confirm.
     const hasRow = hasConfirm || (hasCancel && cancelText !== '');
