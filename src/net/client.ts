@@ -102,6 +102,20 @@ export async function buildRequestBody(params?: RequestParams): Promise<{ APIDAT
   return { APIDATA: encryptPayload(map) };
 }
 
+/**
+ * The body of a call to `path`, or a ServiceError ('prepare'): nothing was sent, the URL is free
+ * again, and the caller's loading dialog must not stay up for good.
+ */
+export async function prepareRequestBody(path: string, params?: RequestParams): Promise<{ APIDATA: string }> {
+  try {
+    return await buildRequestBody(params);
+  } catch (error) {
+    inFlightUrls.delete(serviceUrl(path));
+    hideLoading();
+    throw new ServiceError('prepare', path, { cause: error });
+  }
+}
+
 /** The opened answer, or null at once when the same URL is still in flight. */
 export function postToService(path: string, params?: RequestParams): Promise<AnswerMap | null> {
   const url = serviceUrl(path);
@@ -113,15 +127,7 @@ export function postToService(path: string, params?: RequestParams): Promise<Ans
 
 async function send(path: string, params: RequestParams | undefined): Promise<AnswerMap> {
   const options = serviceRequestOptions();
-  let body: { APIDATA: string };
-  try {
-    body = await buildRequestBody(params);
-  } catch (error) {
-    inFlightUrls.delete(serviceUrl(path));
-    // Nothing was sent, but the caller's loading dialog must not stay up for good.
-    hideLoading();
-    throw new ServiceError('prepare', path, { cause: error });
-  }
+  const body = await prepareRequestBody(path, params);
   const timer = stallTimer(options.connectTimeoutMs + options.receiveTimeoutMs, options.receiveTimeoutMs);
   try {
     const response = await ServiceClient.get().request<AnswerMap>({

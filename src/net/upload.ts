@@ -5,7 +5,7 @@ import { config } from '../app/config';
 import { hideLoading, isLoadingShown } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { localFile, readFileBytes, type LocalFile } from '../util/files';
-import { buildRequestBody } from './client';
+import { prepareRequestBody } from './client';
 import { ServiceError } from './errors';
 import { ConnectTimeout } from './hostHttp';
 import { interceptError, ServiceInterceptor, StallTimeout } from './interceptor';
@@ -99,13 +99,7 @@ export async function uploadFiles(
     }
     parts.push(part);
   }
-  let body: { APIDATA: string };
-  try {
-    body = await buildRequestBody(params);
-  } catch (error) {
-    hideLoading();
-    throw new ServiceError('prepare', path, { cause: error });
-  }
+  const body = await prepareRequestBody(path, params);
   const form = new FormData();
   form.append('APIDATA', body.APIDATA);
   for (const part of parts) form.append(fieldName, new Blob([part.bytes as Uint8Array<ArrayBuffer>]), part.name);
