@@ -17,7 +17,7 @@ export interface Popup {
 }
 
 export const POPUP_ANIMATION_MS = 200;
-export const POPUP_MASK_COLOR = 'rgba(0, 0, 0, 0.5)';
+const POPUP_MASK_COLOR = 'rgba(0, 0, 0, 0.5)';
 
 type Phase = 'entering' | 'open' | 'closing';
 

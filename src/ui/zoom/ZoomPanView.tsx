@@ -10,7 +10,7 @@ export interface ZoomPanViewProps {
   style?: CSSProperties;
 }
 
-export function zoomTransform(state: Pick<ZoomState, 'scale' | 'offset'>): string {
+function zoomTransform(state: Pick<ZoomState, 'scale' | 'offset'>): string {
   return `translate(${state.offset.x}px, ${state.offset.y}px) scale(${state.scale})`;
 }
 
