@@ -54,6 +54,11 @@ export interface HostResult {
   sig?: SigCheck;
 }
 
+interface Route {
+  method: 'GET' | 'POST';
+  run: (req: ParsedRequest) => HostResult;
+}
+
 export class MakerHost {
   baseUrl = '';
 
@@ -61,6 +66,17 @@ export class MakerHost {
 
   private signed(req: ParsedRequest): SigCheck {
     return checkSig(this.options.sigKey, req.query.sig, this.options.packageName, req.query.F_Package);
+  }
+
+  /** A route whose call must carry a good sig; a bad one gets code "401" instead of the answer. */
+  private signedRoute(method: Route['method'], answer: (req: ParsedRequest) => HostAnswer): Route {
+    return {
+      method,
+      run: (req) => {
+        const sig = this.signed(req);
+        return { sig, answer: sig.fault ? { code: '401', msg: '签名校验失败' } : answer(req) };
+      },
+    };
   }
 
   /** Answers one request; undefined for a path the host does not know. */
@@ -71,32 +87,12 @@ export class MakerHost {
     return route.run(req);
   }
 
-  private readonly routes: Record<string, { method: 'GET' | 'POST'; run: (req: ParsedRequest) => HostResult }> = {
-    '/Api/Appcomm/GetAppSet_v2': {
-      method: 'POST',
-      run: (req) => {
-        const sig = this.signed(req);
-        if (sig.fault) return { sig, answer: { code: '401', msg: '签名校验失败' } };
-        return { sig, answer: ok(this.appSet(req.query.F_Channel ?? '')) };
-      },
-    },
-    '/Api/Appcomm/GetAllAdList_v2': {
-      method: 'GET',
-      run: (req) => {
-        const sig = this.signed(req);
-        if (sig.fault) return { sig, answer: { code: '401', msg: '签名校验失败' } };
-        return { sig, answer: ok([]) };
-      },
-    },
-    '/Api/Appcomm/InfoView_v2': {
-      method: 'GET',
-      run: (req) => {
-        const sig = this.signed(req);
-        if (sig.fault) return { sig, answer: { code: '401', msg: '签名校验失败' } };
-        if (!/^-?\d+$/.test(req.query.F_Work ?? '')) return { sig, answer: { code: '400', msg: 'F_Work error' } };
-        return { sig, answer: ok() };
-      },
-    },
+  private readonly routes: Record<string, Route> = {
+    '/Api/Appcomm/GetAppSet_v2': this.signedRoute('POST', (req) => ok(this.appSet(req.query.F_Channel ?? ''))),
+    '/Api/Appcomm/GetAllAdList_v2': this.signedRoute('GET', () => ok([])),
+    '/Api/Appcomm/InfoView_v2': this.signedRoute('GET', (req) =>
+      /^-?\d+$/.test(req.query.F_Work ?? '') ? ok() : { code: '400', msg: 'F_Work error' },
+    ),
     '/Browser/AppApi/RunLog_Code': {
       method: 'POST',
       run: (req) => {
