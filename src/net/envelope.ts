@@ -6,6 +6,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../app/config';
+import { isJsonObject } from '../model/read';
 import { diag } from '../util/diag';
 import { base64ToBytes, bytesToBase64, encodeBase64Text } from './base64';
 import { PayloadError } from './errors';
@@ -79,8 +80,8 @@ export function encryptPayload(map: Record<string, unknown>, ivText: string = ra
 
 /** Present, an object, and "iv", "value" and "mac" all texts. Further members are allowed. */
 export function validPayLoad(envelope: unknown): envelope is Envelope {
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return false;
-  const { iv, value, mac } = envelope as Record<string, unknown>;
+  if (!isJsonObject(envelope)) return false;
+  const { iv, value, mac } = envelope;
   return typeof iv === 'string' && typeof value === 'string' && typeof mac === 'string';
 }
 
@@ -131,6 +132,6 @@ export function decryptPayload(envelope: unknown): AnswerMap | null {
     // The parser's message quotes the plaintext: leave it out.
     throw new PayloadError('json');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new PayloadError('not-object');
-  return parsed as AnswerMap;
+  if (!isJsonObject(parsed)) throw new PayloadError('not-object');
+  return parsed;
 }
