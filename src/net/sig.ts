@@ -3,6 +3,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { appSettings } from '../app/AppSettings';
 import { appValues, type DeviceInfo } from '../app/appValues';
 import { config } from '../app/config';
+import { textForm } from '../model/read';
 import { bytesToBase64 } from './base64';
 
 /** The sig key setting is not 16 bytes of UTF-8. */
@@ -19,8 +20,6 @@ export interface SigInput {
   epochSeconds: number;
 }
 
-const textOf = (value: string | number | null | undefined): string => (value == null ? 'null' : String(value));
-
 // Brand and model are free texts of the maker; a comma would shift every field after it.
 const commaFree = (value: string): string => value.replaceAll(',', '-');
 
@@ -30,7 +29,7 @@ export function buildSigText(input: SigInput): string {
   const brand = input.consentGiven ? (device ? commaFree(device.brand) : '') : null;
   const model = device ? commaFree(device.model) : null;
   const release = device ? device.release : null;
-  return [input.packageName, brand, model, release, input.oaid, input.epochSeconds].map(textOf).join(',');
+  return [input.packageName, brand, model, release, input.oaid, input.epochSeconds].map(textForm).join(',');
 }
 
 /** The sig text of this moment, from the app-wide values. */
