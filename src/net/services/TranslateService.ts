@@ -1,3 +1,4 @@
+import { fileName } from '../../util/files';
 import { requestStream } from '../request';
 import type { AnswerMap } from '../types';
 import { uploadFiles, type UploadFile } from '../upload';
@@ -9,7 +10,7 @@ const imageExtensions = new Set(['png', 'jpg', 'jpeg', 'bmp', 'tiff']);
 
 /** "file_type" of a document upload: the extension, or "img" for the picture formats. */
 export function documentFileType(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = fileName(path);
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1);
   return imageExtensions.has(extension) ? 'img' : extension;
