@@ -4,10 +4,7 @@ import { expect, test } from './support/fixtures';
 const bridge = { oaid: 'oaid-hosts-1', device: { brand: 'Hua,wei', model: 'ALN-AL00', release: '14', sdkInt: 34 } };
 
 test('the first start signs the settings call the host accepts and reports the run log of the guest', async ({ page, openApp, standIn }) => {
-  await page.addInitScript((values) => {
-    (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
-  }, bridge);
-  await openApp();
+  await openApp({ bridge });
   await page.getByRole('button', { name: '同意', exact: true }).click();
 
   const settings = await standIn.waitForRequest('/Api/Appcomm/GetAppSet_v2', 1, 5_000);

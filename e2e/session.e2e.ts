@@ -16,10 +16,7 @@ async function recordedMethods(page: Page): Promise<string[]> {
 }
 
 test('a fresh start signs in as a guest, keeps the token encrypted, and the next start restores it', async ({ page, openApp, standIn }) => {
-  await page.addInitScript((values) => {
-    (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
-  }, bridge);
-  await openApp();
+  await openApp({ bridge });
   await page.getByRole('button', { name: '同意', exact: true }).click();
 
   const skip = await standIn.waitForRequest('/api/skip', 1, 5_000);
@@ -64,10 +61,7 @@ test('a fresh start signs in as a guest, keeps the token encrypted, and the next
 
 test('a file handed over at start opens the upload page once', async ({ page, openApp }) => {
   const path = '/storage/emulated/0/Download/季度报告.docx';
-  await page.addInitScript((values) => {
-    (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
-  }, { incomingFile: path });
-  await openApp();
+  await openApp({ bridge: { incomingFile: path } });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText(path)).toBeVisible({ timeout: 10_000 });
   expect((await recordedMethods(page)).filter((m) => m === 'startWithFile')).toHaveLength(1);

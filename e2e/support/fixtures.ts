@@ -9,8 +9,8 @@ const settings = readDotEnv('.env.test');
 interface Fixtures {
   /** Stand-in services of this test, on free ports. */
   standIn: StandIn;
-  /** Opens the app pointed at this test's stand-in. */
-  openApp: (options?: { config?: Record<string, string> }) => Promise<Page>;
+  /** Opens the app pointed at this test's stand-in; `bridge` sets what the simulated device reports. */
+  openApp: (options?: { config?: Record<string, string>; bridge?: Record<string, unknown> }) => Promise<Page>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -32,6 +32,11 @@ export const test = base.extend<Fixtures>({
       await page.addInitScript((values) => {
         (globalThis as { __SNAPLEX_CONFIG__?: Record<string, string> }).__SNAPLEX_CONFIG__ = values;
       }, injected);
+      if (options.bridge) {
+        await page.addInitScript((values) => {
+          (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
+        }, options.bridge);
+      }
       await page.goto(process.env.SNAPLEX_APP_URL ?? 'http://127.0.0.1:4173');
       return page;
     });
