@@ -48,7 +48,3 @@ export class ServiceError extends Error {
     this.status = options?.status;
   }
 }
-
-export function isServiceError(error: unknown): error is ServiceError {
-  return error instanceof ServiceError;
-}
