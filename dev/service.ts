@@ -59,6 +59,9 @@ function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The translation language a call names by its "lang_id". */
+const languageById = (value: unknown) => languages.find((l) => l.lang_id === intOf(value));
+
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
@@ -399,8 +402,8 @@ export class TranslationService {
     '/api/youdaoLangList': () => ok(photoLanguages),
     '/api/transText': (params) => {
       const texts = params.text;
-      const sl = languages.find((l) => l.lang_id === intOf(params.sl));
-      const tl = languages.find((l) => l.lang_id === intOf(params.tl));
+      const sl = languageById(params.sl);
+      const tl = languageById(params.tl);
       if (!Array.isArray(texts) || texts.length === 0 || !texts.every((t) => typeof t === 'string')) return badParam('text');
       if (!sl || !tl) return fail(10001, '语言不支持');
       return ok({ texts: texts.map((t: string) => translate(t, sl.value, tl.value)), from: sl.value, to: tl.value });
@@ -492,8 +495,8 @@ export class TranslationService {
   }
 
   private uploadDocument(params: Record<string, unknown>, account: Account, file?: UploadedFile): Answer {
-    const sl = languages.find((l) => l.lang_id === intOf(params.sl));
-    const tl = languages.find((l) => l.lang_id === intOf(params.tl));
+    const sl = languageById(params.sl);
+    const tl = languageById(params.tl);
     const fileType = textOf(params.file_type) ?? '';
     const accepted = ['doc', 'docx', 'dot', 'dotx', 'pagers', 'xls', 'xlsx', 'xlt', 'xltx', 'ppt', 'pptx', 'pdf', 'img'];
     if (!sl || !tl) return fail(10001, '语言不支持');
