@@ -1,6 +1,6 @@
-import { createDecipheriv } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openSig as openStandInSig, sigKeyBytes } from '../../dev/envelope';
 import { appSettings } from '../app/AppSettings';
 import { appValues } from '../app/appValues';
 import { config } from '../app/config';
@@ -12,10 +12,8 @@ import { startLocalServer, type LocalServer } from './testing/localServer';
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const originalHost = config.hostBaseUrl;
 
-function openSig(sig: string): string {
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(config.sigKey, 'utf8'), null);
-  return Buffer.concat([decipher.update(Buffer.from(sig, 'base64')), decipher.final()]).toString('utf8');
-}
+/** Opened by the stand-in's node:crypto side. */
+const openSig = (sig: string): string | null => openStandInSig(sigKeyBytes(config.sigKey), sig);
 
 const emptyInfo = {
   F_BeianCode: null, F_BeianUrl: null, custom_id: null, custom_img: null,

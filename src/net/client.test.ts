@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createDecipheriv } from 'node:crypto';
+import { openEnvelope, payloadKeyBytes } from '../../dev/envelope';
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../app/AppSettings';
@@ -21,14 +21,10 @@ import type { AnswerMap } from './types';
 vi.mock('../app/platform', () => ({ fetchChannelName: vi.fn() }));
 vi.mock('../app/session', () => ({ saveUserInfo: vi.fn(() => Promise.resolve()) }));
 
-const key = Buffer.from(config.payloadKey, 'base64');
+const key = payloadKeyBytes(config.payloadKey);
 
-/** The plaintext JSON of an "APIDATA" value, opened with node:crypto. */
-function openRequest(apiData: string): string {
-  const envelope = JSON.parse(Buffer.from(apiData, 'base64').toString('utf8')) as { iv: string; value: string };
-  const decipher = createDecipheriv('aes-256-cbc', key, Buffer.from(envelope.iv, 'base64'));
-  return Buffer.concat([decipher.update(Buffer.from(envelope.value, 'base64')), decipher.final()]).toString('utf8');
-}
+/** The plaintext JSON of an "APIDATA" value, opened by the stand-in's node:crypto side. */
+const openRequest = (apiData: string): string => openEnvelope(key, apiData).plainText;
 
 interface Call {
   path: string;

@@ -1,5 +1,5 @@
-import { createDecipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openSig as openStandInSig, sigKeyBytes } from '../../dev/envelope';
 import { appSettings } from '../app/AppSettings';
 import { appValues } from '../app/appValues';
 import { config } from '../app/config';
@@ -8,11 +8,8 @@ import { buildSigText, currentSigText, encryptSig, SigKeyError, type SigInput } 
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const originalKey = config.sigKey;
 
-/** Opens a sig with node's own AES, so a fault in the app's cipher use cannot hide in both. */
-function openSig(sig: string, key = config.sigKey): string {
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
-  return Buffer.concat([decipher.update(Buffer.from(sig, 'base64')), decipher.final()]).toString('utf8');
-}
+/** Opens a sig with node's own AES (the stand-in's), so a fault in the app's cipher use cannot hide in both. */
+const openSig = (sig: string): string | null => openStandInSig(sigKeyBytes(config.sigKey), sig);
 
 const device = { brand: 'A,B', model: 'Pix,el 8', release: '14', sdkInt: 34 };
 const base: SigInput = { packageName: 'pkg', consentGiven: true, deviceInfo: device, oaid: 'oaid', epochSeconds: 1700000000 };
