@@ -1,5 +1,6 @@
 // Reading requests and writing answers for both stand-in servers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { LoggedFile } from './control';
 
 export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -10,11 +11,8 @@ export const corsHeaders: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export interface UploadedFile {
-  field: string;
-  name: string;
-  type: string;
-  size: number;
+/** A file part of a multipart body; the log keeps all of it but the bytes. */
+export interface UploadedFile extends LoggedFile {
   bytes: Buffer;
 }
 
