@@ -1,7 +1,6 @@
 // The response and error steps of every translation-service answer, shared by the service
 // client and the multipart uploads.
 import { isAxiosError } from 'axios';
-import { appValues } from '../app/appValues';
 import { config } from '../app/config';
 import { saveUserInfo } from '../app/session';
 import { decodeEntity } from '../model/decodeEntity';
@@ -10,7 +9,8 @@ import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
 import { decryptPayload } from './envelope';
 import { PayloadError, ServiceError } from './errors';
-import { requestStream } from './request';
+import { endpoints } from './services/endpoints';
+import { LoginService } from './services/LoginService';
 import type { AnswerMap } from './types';
 
 /** Full URLs (base URL + path) of the calls started and not yet through a step below. */
@@ -20,9 +20,10 @@ export function serviceUrl(path: string): string {
   return config.serviceBaseUrl + path;
 }
 
-export const PREVIEW_PATH = '/api/v2022/preview';
-export const GUEST_LOGIN_PATH = '/api/skip';
-const DOCUMENT_UPLOAD_PATHS = new Set(['/api/v2022/transFile', '/api/v2/transFile']);
+const PREVIEW_PATH = endpoints.preview;
+const GUEST_LOGIN_PATH = endpoints.skip;
+// The second path is no service class's endpoint; its answers are handled like the upload's.
+const DOCUMENT_UPLOAD_PATHS = new Set<string>([endpoints.transFile, '/api/v2/transFile']);
 const TIMEOUT_TOAST = '连接超时，请稍后再试';
 
 /** Thrown as the signal's reason when the client's own time-out aborts a request. */
@@ -102,7 +103,8 @@ export function interceptError(path: string, error: unknown): never {
 
 /** Renews the guest session; a "10000" answer becomes the current user. Shows nothing. */
 export function requestGuestLogin(): void {
-  requestStream(GUEST_LOGIN_PATH, { device_type: '1', device_id: appValues.deviceId })
+  new LoginService()
+    .requestSkipLogin()
     .then(async (answer) => {
       if (answer && String(answer.code) === '10000') await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
     })
