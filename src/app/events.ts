@@ -1,6 +1,6 @@
 // The app-wide event bus. Listeners run after the firing step has finished (in a microtask),
 // so a step that fires an event never runs foreign code in the middle of its own work.
-import { diag } from '../util/diag';
+import { logFailure } from '../util/diag';
 
 /** A user was loaded (true) or the session was cleared (false). */
 export class LoginStateEvent {
@@ -43,7 +43,7 @@ export class AppEventBus {
           target.listener(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          diag(`event listener failed: ${error instanceof Error ? error.name : 'error'}`);
+          logFailure('event listener')(error);
         }
       }
     });

@@ -5,7 +5,7 @@ import { readDeviceId, readDeviceInfo } from '../bridge/device';
 import { OpenFile } from '../bridge/openFile';
 import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences } from '../store/preferences';
-import { diag } from '../util/diag';
+import { diag, logFailure } from '../util/diag';
 import { appSettings } from './AppSettings';
 import { appValues, type DeviceInfo } from './appValues';
 
@@ -13,10 +13,6 @@ import { appValues, type DeviceInfo } from './appValues';
 export const OAID_KEY = 'UM_OAID';
 export const OAID_WAIT_PAUSES = 15;
 export const OAID_PAUSE_MS = 200;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
-}
 
 /** Asks the Android side for the distribution channel name. */
 export async function fetchChannelName(): Promise<string> {
@@ -30,7 +26,7 @@ export function onOaidResult(call: Pick<BridgeCall, 'id' | 'method' | 'argument'
   const oaid = typeof call.argument === 'string' ? call.argument : undefined;
   appValues.oaid = oaid;
   if (oaid) {
-    appSettings.preferences?.setText(OAID_KEY, oaid).catch((error: unknown) => diag(`UM_OAID write failed: ${errorName(error)}`));
+    appSettings.preferences?.setText(OAID_KEY, oaid).catch(logFailure('UM_OAID write'));
   }
   return { id: call.id };
 }
@@ -63,7 +59,7 @@ export async function fetchOaid(): Promise<void> {
       await AndroidBridge.getOaid();
     } catch (error) {
       // The OAID is optional: a failed ask must not stop the start-up.
-      diag(`getOaid failed: ${errorName(error)}`);
+      logFailure('getOaid')(error);
     }
     for (let i = 0; i < OAID_WAIT_PAUSES && appValues.oaid === undefined; i += 1) await pause(OAID_PAUSE_MS);
   }
@@ -91,17 +87,17 @@ export function loadDeviceInfo(): Promise<DeviceInfo> {
 
 /** Starts the analytics SDK of the Android side. */
 export async function initUmengSdk(): Promise<void> {
-  await AndroidBridge.initUmeng().catch((error: unknown) => diag(`initUmeng failed: ${errorName(error)}`));
+  await AndroidBridge.initUmeng().catch(logFailure('initUmeng'));
 }
 
 /** Starts the further SDK of the Android side. */
 export async function initMobSdk(): Promise<void> {
-  await AndroidBridge.initMobSDK().catch((error: unknown) => diag(`initMobSDK failed: ${errorName(error)}`));
+  await AndroidBridge.initMobSDK().catch(logFailure('initMobSDK'));
 }
 
 /** Registers the ad SDK with the advert's application id; its answer is not used. */
 export async function registerAdSdk(appId: string): Promise<void> {
-  await AndroidBridge.registerTTAdSdk({ appId }).catch((error: unknown) => diag(`registerTTAdSdk failed: ${errorName(error)}`));
+  await AndroidBridge.registerTTAdSdk({ appId }).catch(logFailure('registerTTAdSdk'));
 }
 
 /** Stores the consent as withdrawn, then has the Android side clear all of the app's data. */
@@ -112,11 +108,9 @@ export async function withdrawPrivacyConsent(): Promise<void> {
     await prefs.setBool(READ_AGREEMENT_KEY, false);
   } catch (error) {
     // Clearing removes the consent too, so the withdrawal still goes on.
-    diag(`READ_AGGREMENT write failed: ${errorName(error)}`);
+    logFailure('READ_AGGREMENT write')(error);
   }
-  await AndroidBridge.clearApplicationUserData().catch((error: unknown) =>
-    diag(`clearApplicationUserData failed: ${errorName(error)}`),
-  );
+  await AndroidBridge.clearApplicationUserData().catch(logFailure('clearApplicationUserData'));
 }
 
 /** Holds "openFileChannel" for the file the system handed over and the package installer. */
@@ -134,7 +128,7 @@ export class OpenFileBridge {
 
 /** Hands a downloaded installation package to the system installer, without waiting. */
 export function installApk(path: string): void {
-  new OpenFileBridge().installApk(path).catch((error: unknown) => diag(`installAPK failed: ${errorName(error)}`));
+  new OpenFileBridge().installApk(path).catch(logFailure('installAPK'));
 }
 
 /**
@@ -148,7 +142,7 @@ export async function openIncomingFile(open: (path: string) => void): Promise<vo
     diag(`startWithFile____${path}`);
     open(path);
   } catch (error) {
-    diag(`startWithFile failed: ${errorName(error)}`);
+    logFailure('startWithFile')(error);
   }
 }
 

@@ -8,20 +8,12 @@ import { LoginService } from '../net/services/LoginService';
 import type { PreferencesStore } from '../store/preferences';
 import { getSecureStore } from '../store/secureStore';
 import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from '../store/session';
-import { diag } from '../util/diag';
+import { diag, logFailure } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
 import { appValues } from './appValues';
 import { appEventBus, LoginStateEvent } from './events';
 
 export const SUCCESS_CODE = '10000';
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => diag(`${what} failed: ${errorName(error)}`);
-}
 
 /** "RunTimes" + 1 (the count of starts with consent, this one included). */
 export function countAppRun(prefs: PreferencesStore | undefined): number {

@@ -2,7 +2,7 @@ import { getPackageInfo } from '../bridge/packageInfo';
 import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences, type PreferencesStore } from '../store/preferences';
 import { rootNavigator } from '../ui/navigator';
-import { diag } from '../util/diag';
+import { diag, errorName, logFailure } from '../util/diag';
 import { appSettings, type AppSettings } from './AppSettings';
 import { appValues } from './appValues';
 import { RouteNames } from './routeNames';
@@ -51,17 +51,17 @@ export async function initAppSettings(settings: AppSettings, prefs: PreferencesS
     await startupStep('createMeNotifier')();
   } catch (error) {
     // A page model that fails to come up must not keep the app on the logo page.
-    diag(`MeNotifier unavailable: ${error instanceof Error ? error.name : 'error'}`);
+    diag(`MeNotifier unavailable: ${errorName(error)}`);
   }
   initApp(prefs).catch((error: unknown) => {
-    diag(`initApp stopped: ${error instanceof Error ? error.name : 'error'}`);
+    diag(`initApp stopped: ${errorName(error)}`);
   });
   return settings;
 }
 
 /** Starts a step without waiting for it; its failure is logged, never left unhandled. */
 function startDetached(name: StartupStepName): void {
-  const failed = (error: unknown) => diag(`startup ${name} failed: ${error instanceof Error ? error.name : 'error'}`);
+  const failed = logFailure(`startup ${name}`);
   try {
     startupStep(name)().catch(failed);
   } catch (error) {

@@ -12,6 +12,16 @@ export function diag(line: string): void {
   for (const sink of sinks) sink(line);
 }
 
+/** An error's name for a diagnostic line; never its message, which may carry a body or a token. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+/** A rejection handler that writes "<what> failed: <error name>". */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => diag(`${what} failed: ${errorName(error)}`);
+}
+
 /** Captures lines for a test; returns the captured list and a stop function. */
 export function captureDiag(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
