@@ -60,7 +60,3 @@ export const pageUrls = {
   userAgreement: config.userAgreementUrl || `${config.agreementSiteUrl}/agreement-fanyi.html`,
   privacyPolicy: config.privacyPolicyUrl || `${config.agreementSiteUrl}/privacy-fanyi.html`,
 };
-
-export const isTestBuild = import.meta.env.MODE === 'test';
-
-export type AppConfig = typeof config;

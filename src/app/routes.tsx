@@ -7,8 +7,6 @@ import { lazyPage } from './lazyPage';
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 
-export { RouteNames };
-
 interface RouteSpec {
   name: string;
   build: (args: RouteArgs) => ReactNode;

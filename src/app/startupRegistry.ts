@@ -31,10 +31,6 @@ export function startupStep(name: StartupStepName): StartupStep {
   return steps.get(name) ?? emptyStartupStep;
 }
 
-export function isStartupStepRegistered(name: StartupStepName): boolean {
-  return steps.has(name);
-}
-
 /** An asynchronous step that completes at once and does nothing. */
 export async function emptyStartupStep(): Promise<void> {}
 

@@ -179,14 +179,6 @@ async function ensureLocation(location: FsLocation): Promise<void> {
   await fsMkdir(location);
 }
 
-export async function ensureDirectory(path: string): Promise<void> {
-  try {
-    await ensureLocation(await locate(path));
-  } catch (error) {
-    throw failure('mkdir', error);
-  }
-}
-
 async function sizeAt(location: FsLocation): Promise<number> {
   const entry = await statAt(location);
   if (entry.type === 'directory') {
