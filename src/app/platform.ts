@@ -64,7 +64,7 @@ export async function fetchOaid(): Promise<void> {
     for (let i = 0; i < OAID_WAIT_PAUSES && appValues.oaid === undefined; i += 1) await pause(OAID_PAUSE_MS);
   }
   appValues.deviceId = await readDeviceId();
-  if (!appValues.deviceInfo) await loadDeviceInfo();
+  await loadDeviceInfo();
 }
 
 let deviceInfoLoad: Promise<DeviceInfo> | undefined;
@@ -103,7 +103,7 @@ export async function registerAdSdk(appId: string): Promise<void> {
 /** Stores the consent as withdrawn, then has the Android side clear all of the app's data. */
 export async function withdrawPrivacyConsent(): Promise<void> {
   try {
-    const prefs = appValues.preferences ?? appSettings.preferences ?? (await getPreferences());
+    const prefs = await getPreferences();
     appSettings.consentGiven = false;
     await prefs.setBool(READ_AGREEMENT_KEY, false);
   } catch (error) {

@@ -49,9 +49,9 @@ function offerSettings(topHint: { close(): Promise<void> }): Promise<void> {
     const popup = ConfirmPopup(
       SETTINGS_PROMPT,
       async () => {
+        // The prompt itself has closed before this runs.
         try {
           await topHint.close();
-          await popup.close();
           await openAppSettings();
         } catch {
           // Nothing is reported to the caller: the user can start the attempt again.
