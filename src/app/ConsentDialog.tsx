@@ -45,7 +45,8 @@ function DialogFrame({ height, body, buttons, label }: { height: number; body: R
   );
 }
 
-function TextButton({ color, onClick, children }: { color: string; onClick: () => void; children: string }) {
+/** The dialogs' right-aligned text button. */
+export function TextButton({ color, onClick, children }: { color: string; onClick: () => void; children: string }) {
   return (
     <button type="button" className="text-button" style={{ color, fontSize: 15 }} onClick={onClick}>
       {children}
