@@ -6,6 +6,7 @@ import { OpenFile } from '../bridge/openFile';
 import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences } from '../store/preferences';
 import { diag, logFailure } from '../util/diag';
+import { loadOnce } from '../util/loadOnce';
 import { appSettings } from './AppSettings';
 import { appValues, type DeviceInfo } from './appValues';
 
@@ -67,22 +68,16 @@ export async function fetchOaid(): Promise<void> {
   await loadDeviceInfo();
 }
 
-let deviceInfoLoad: Promise<DeviceInfo> | undefined;
+const deviceInfoLoad = loadOnce(async () => {
+  const info = await readDeviceInfo();
+  appValues.deviceInfo = info;
+  return info;
+});
 
 /** The device information, loaded once per run into `appValues.deviceInfo`. */
 export function loadDeviceInfo(): Promise<DeviceInfo> {
   if (appValues.deviceInfo) return Promise.resolve(appValues.deviceInfo);
-  deviceInfoLoad ??= readDeviceInfo().then(
-    (info) => {
-      appValues.deviceInfo = info;
-      return info;
-    },
-    (error: unknown) => {
-      deviceInfoLoad = undefined;
-      throw error;
-    },
-  );
-  return deviceInfoLoad;
+  return deviceInfoLoad.get();
 }
 
 /** Starts the analytics SDK of the Android side. */
@@ -150,5 +145,5 @@ export async function openIncomingFile(open: (path: string) => void): Promise<vo
 export function resetPlatformForTest(): void {
   void bridgeHandler?.then((handle) => handle.remove()).catch(() => {});
   bridgeHandler = undefined;
-  deviceInfoLoad = undefined;
+  deviceInfoLoad.reset();
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { config } from '../app/config';
+import { loadOnce } from '../util/loadOnce';
 
 export interface PackageInfo {
   appName: string;
@@ -8,8 +9,6 @@ export interface PackageInfo {
   version: string;
   buildNumber: string;
 }
-
-let cached: Promise<PackageInfo> | undefined;
 
 async function load(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
@@ -25,11 +24,9 @@ async function load(): Promise<PackageInfo> {
   };
 }
 
+const packageInfo = loadOnce(load);
+
 /** The package information, read once and cached for the run. */
 export function getPackageInfo(): Promise<PackageInfo> {
-  cached ??= load().catch((error: unknown) => {
-    cached = undefined;
-    throw error;
-  });
-  return cached;
+  return packageInfo.get();
 }

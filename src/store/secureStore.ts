@@ -1,6 +1,7 @@
 // The encrypted key-value store for credentials (the session token). On a device it is the
 // keystore-backed secure storage plugin; on the web our own store, which encrypts with WebCrypto.
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../util/loadOnce';
 
 export interface SecureStore {
   /** The stored text, or null when the key is not stored. */
@@ -23,18 +24,14 @@ async function createStore(): Promise<SecureStore> {
   return new WebCryptoStore();
 }
 
-let instance: Promise<SecureStore> | undefined;
+const instance = loadOnce(createStore);
 
 /** The one encrypted store of the run. */
 export function getSecureStore(): Promise<SecureStore> {
-  instance ??= createStore().catch((error: unknown) => {
-    instance = undefined;
-    throw error;
-  });
-  return instance;
+  return instance.get();
 }
 
 /** For tests: use the given store, or create a fresh one on next use. */
 export function setSecureStoreForTest(store: SecureStore | undefined): void {
-  instance = store ? Promise.resolve(store) : undefined;
+  instance.reset(store ? Promise.resolve(store) : undefined);
 }

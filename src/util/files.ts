@@ -17,6 +17,7 @@ import {
 } from '../bridge/filesystem';
 import { bytesToBase64 } from '../net/base64';
 import { base64ByteLength, base64ToBytes } from './base64';
+import { loadOnce } from './loadOnce';
 
 /** A file named by its path, as the pickers, the camera and the downloads hand it on. */
 export interface LocalFile {
@@ -75,16 +76,13 @@ export function localFile(pathOrUri: string): LocalFile {
 }
 
 const kinds: readonly PlatformDirectory[] = ['cache', 'data', 'external'];
-let roots: Promise<ReadonlyMap<PlatformDirectory, string>> | undefined;
+const roots = loadOnce(
+  async (): Promise<ReadonlyMap<PlatformDirectory, string>> =>
+    new Map(await Promise.all(kinds.map(async (kind) => [kind, toPath(await directoryUri(kind)).replace(/\/+$/, '')] as const))),
+);
 
 function platformRoots(): Promise<ReadonlyMap<PlatformDirectory, string>> {
-  roots ??= Promise.all(kinds.map(async (kind) => [kind, toPath(await directoryUri(kind)).replace(/\/+$/, '')] as const))
-    .then((entries) => new Map(entries))
-    .catch((error: unknown) => {
-      roots = undefined;
-      throw error;
-    });
-  return roots;
+  return roots.get();
 }
 
 /** Where a path lies for the platform: inside one of its directories, or absolute. */
