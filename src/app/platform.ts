@@ -3,12 +3,12 @@
 import { AndroidBridge, type BridgeCall, type BridgeCallAnswer, type PluginListenerHandle } from '../bridge/androidBridge';
 import { readDeviceId, readDeviceInfo } from '../bridge/device';
 import { OpenFile } from '../bridge/openFile';
-import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences } from '../store/preferences';
 import { diag, logFailure } from '../util/diag';
 import { loadOnce } from '../util/loadOnce';
 import { appSettings } from './AppSettings';
 import { appValues, type DeviceInfo } from './appValues';
+import { saveAgreementAccepted } from './startup';
 
 /** The OAID once the Android side has delivered a non-empty one. */
 export const OAID_KEY = 'UM_OAID';
@@ -100,7 +100,7 @@ export async function withdrawPrivacyConsent(): Promise<void> {
   try {
     const prefs = await getPreferences();
     appSettings.consentGiven = false;
-    await prefs.setBool(READ_AGREEMENT_KEY, false);
+    await saveAgreementAccepted(prefs, false);
   } catch (error) {
     // Clearing removes the consent too, so the withdrawal still goes on.
     logFailure('READ_AGGREMENT write')(error);
