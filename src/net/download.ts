@@ -2,6 +2,7 @@
 import axios from 'axios';
 import { diag } from '../util/diag';
 import { deletePath, FileLayerError, moveFile, writeFileBytes } from '../util/files';
+import { isWebUrl } from '../util/urls';
 import { ConnectTimeout, hostError, HostRequestError } from './hostHttp';
 
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 300_000;
@@ -16,15 +17,6 @@ export const partialPath = (savePath: string): string => `${savePath}.part`;
 export function progressFraction(received: number, total: number | undefined): number {
   const divisor = total !== undefined && total > 0 ? total : -1;
   return Number((received / divisor).toFixed(2));
-}
-
-function isAbsoluteHttpUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export interface DownloadOptions {
@@ -46,7 +38,7 @@ export async function downloadToFile(
   diag(`downloadImage:${url},${savePath}`);
   // In the browser an empty or relative address would fetch the app's own page and save it
   // as the file; only a full http(s) address is a download.
-  if (!isAbsoluteHttpUrl(url)) throw new HostRequestError('url', url);
+  if (!isWebUrl(url)) throw new HostRequestError('url', url);
   const partPath = partialPath(savePath);
   const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, options.signal);
   try {
