@@ -11,6 +11,11 @@ const platformImports = {
   ],
 };
 
+// The low layers never reach up into the app shell or the features.
+const upwardImports = [
+  { regex: '^(\\.\\./)+(app|module)(/|$)', message: 'Low layers (net, store, bridge, model, util) import nothing from app or module.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -32,5 +37,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/bridge/**', 'src/store/**', 'src/net/**', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', platformImports] },
+  },
+  {
+    files: ['src/{net,store,bridge}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: upwardImports }] },
+  },
+  {
+    files: ['src/{model,util}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformImports.patterns, ...upwardImports] }] },
   },
 );

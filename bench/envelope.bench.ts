@@ -7,7 +7,7 @@ import { createCipheriv, createDecipheriv, createHmac, randomInt, timingSafeEqua
 import { createServer, createServerModuleRunner } from 'vite';
 import type * as EnvelopeModule from '../src/net/envelope';
 import type * as Base64Module from '../src/net/base64';
-import type * as ConfigModule from '../src/app/config';
+import type * as ConfigModule from '../src/store/config';
 
 const server = await createServer({
   mode: 'development',

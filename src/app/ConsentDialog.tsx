@@ -5,7 +5,7 @@ import { useNotifier } from '../ui/ChangeNotifier';
 import { rootNavigator, type OverlayHandle } from '../ui/navigator';
 import { sw } from '../ui/scale';
 import { diag } from '../util/diag';
-import { pageUrls } from './config';
+import { pageUrls } from '../store/config';
 import { packageInfoHolder, type PackageInfoHolder } from './packageInfoModels';
 
 const ACCENT = '#ff5252';

@@ -5,7 +5,7 @@ import { encryptPayload } from '../net/envelope';
 import { LoginService } from '../net/services/LoginService';
 import { getPreferences, resetPreferencesForTest } from '../store/preferences';
 import { session } from '../store/session';
-import { appValues } from './appValues';
+import { appValues } from '../store/appValues';
 import { clearSession, saveUserInfo } from './session';
 
 vi.mock('../net/envelope', async (original) => ({

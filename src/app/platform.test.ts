@@ -4,8 +4,8 @@ import { AndroidBridgeWeb } from '../bridge/androidBridge/web';
 import { OpenFileWeb } from '../bridge/openFile/web';
 import { getPreferences, resetPreferencesForTest, type PreferencesStore } from '../store/preferences';
 import { captureDiag } from '../util/diag';
-import { appSettings } from './AppSettings';
-import { appValues } from './appValues';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
 import {
   fetchChannelName,
   fetchOaid,

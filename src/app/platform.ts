@@ -1,25 +1,20 @@
 // The app's side of the Android bridge: channel name, OAID and device identity, the SDK starts
 // of the Android side, the consent withdrawal, and the files handed between system and app.
 import { AndroidBridge, type BridgeCall, type BridgeCallAnswer, type PluginListenerHandle } from '../bridge/androidBridge';
-import { readDeviceId, readDeviceInfo } from '../bridge/device';
+import { readDeviceId } from '../bridge/device';
+import { fetchChannelName, loadDeviceInfo, resetDeviceValuesForTest } from '../store/deviceValues';
 import { OpenFile } from '../bridge/openFile';
 import { getPreferences } from '../store/preferences';
 import { diag, logFailure } from '../util/diag';
-import { loadOnce } from '../util/loadOnce';
-import { appSettings } from './AppSettings';
-import { appValues, type DeviceInfo } from './appValues';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+export { fetchChannelName, loadDeviceInfo };
 import { saveAgreementAccepted } from './startup';
 
 /** The OAID once the Android side has delivered a non-empty one. */
 export const OAID_KEY = 'UM_OAID';
 export const OAID_WAIT_PAUSES = 15;
 export const OAID_PAUSE_MS = 200;
-
-/** Asks the Android side for the distribution channel name. */
-export async function fetchChannelName(): Promise<string> {
-  const { value } = await AndroidBridge.getAndroidChannel();
-  return typeof value === 'string' ? value : '';
-}
 
 /** Answers a call from the Android side: only "getOaidResult" is served, anything else is refused. */
 export function onOaidResult(call: Pick<BridgeCall, 'id' | 'method' | 'argument'>): BridgeCallAnswer {
@@ -66,18 +61,6 @@ export async function fetchOaid(): Promise<void> {
   }
   appValues.deviceId = await readDeviceId();
   await loadDeviceInfo();
-}
-
-const deviceInfoLoad = loadOnce(async () => {
-  const info = await readDeviceInfo();
-  appValues.deviceInfo = info;
-  return info;
-});
-
-/** The device information, loaded once per run into `appValues.deviceInfo`. */
-export function loadDeviceInfo(): Promise<DeviceInfo> {
-  if (appValues.deviceInfo) return Promise.resolve(appValues.deviceInfo);
-  return deviceInfoLoad.get();
 }
 
 /** Starts the analytics SDK of the Android side. */
@@ -145,5 +128,5 @@ export async function openIncomingFile(open: (path: string) => void): Promise<vo
 export function resetPlatformForTest(): void {
   void bridgeHandler?.then((handle) => handle.remove()).catch(() => {});
   bridgeHandler = undefined;
-  deviceInfoLoad.reset();
+  resetDeviceValuesForTest();
 }

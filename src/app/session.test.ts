@@ -7,7 +7,7 @@ import { clearSecureStoreData } from '../store/secureStoreWeb';
 import { session } from '../store/session';
 import { captureDiag } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
-import { appValues } from './appValues';
+import { appValues } from '../store/appValues';
 import { appEventBus, LoginStateEvent } from './events';
 import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo } from './session';
 

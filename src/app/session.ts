@@ -10,7 +10,7 @@ import { getSecureStore } from '../store/secureStore';
 import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from '../store/session';
 import { diag, logFailure } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
-import { appValues } from './appValues';
+import { appValues } from '../store/appValues';
 import { appEventBus, LoginStateEvent } from './events';
 
 export const SUCCESS_CODE = '10000';

@@ -3,8 +3,8 @@ import { READ_AGREEMENT_KEY } from '../store/keys';
 import { getPreferences, type PreferencesStore } from '../store/preferences';
 import { rootNavigator } from '../ui/navigator';
 import { diag, errorName, logFailure } from '../util/diag';
-import { appSettings, type AppSettings } from './AppSettings';
-import { appValues } from './appValues';
+import { appSettings, type AppSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
 import { RouteNames } from './routeNames';
 import { emptyStartupStep, startupStep, type StartupStepName } from './startupRegistry';
 

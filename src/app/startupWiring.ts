@@ -1,6 +1,7 @@
 // Fills the start-up registry with the steps the app's features provide.
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
-import { appValues } from './appValues';
+import { setGuestLoginSave } from '../net/guestSave';
+import { appValues } from '../store/appValues';
 import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
@@ -8,6 +9,9 @@ const platform = () => import('./platform');
 const session = () => import('./session');
 const appSet = () => import('../net/appSet');
 const runLog = () => import('../net/runLog');
+
+// A guest renewal by the interceptor ("9000") is stored like any guest login.
+setGuestLoginSave(async (user) => (await session()).saveUserInfo(user));
 
 registerStartupStep('fetchOaid', async () => (await platform()).fetchOaid());
 registerStartupStep('fetchAppSet', async () => {

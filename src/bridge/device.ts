@@ -1,6 +1,6 @@
 // Device identity and facts over the platform's device plugin.
 import { Device } from '@capacitor/device';
-import type { DeviceInfo } from '../app/appValues';
+import type { DeviceInfo } from '../store/appValues';
 import { simulation } from './androidBridge/control';
 
 /** The stable device identifier (ANDROID_ID on a device; a stored random id on the web). */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { config } from '../app/config';
+import { config } from '../store/config';
 import { loadOnce } from '../util/loadOnce';
 
 export interface PackageInfo {

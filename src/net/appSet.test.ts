@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openSig as openStandInSig, sigKeyBytes } from '../../dev/envelope';
-import { appSettings } from '../app/AppSettings';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { captureDiag } from '../util/diag';
 import { APP_SET_PATH, buildQuery, fetchAppSet, readAppSetAnswer, settingsQuery, signedHostFields } from './appSet';
 import { pastTimeout } from './testing/fakeTime';

@@ -1,7 +1,7 @@
 // The settings call of the maker's host and the signed query it shares with the advert calls.
 import axios from 'axios';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { AppSetInfo } from '../model/AppSetInfo';
 import { isJsonObject } from '../model/read';
 import { ConnectTimeout } from './hostHttp';

@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { openEnvelope, payloadKeyBytes } from '../../dev/envelope';
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSettings } from '../app/AppSettings';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
-import { fetchChannelName } from '../app/platform';
-import { saveUserInfo } from '../app/session';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
+import { fetchChannelName } from '../store/deviceValues';
+import { setGuestLoginSave } from './guestSave';
 import type { UserInfoEntity } from '../model/UserInfoEntity';
 import { session } from '../store/session';
 import { captureDiag } from '../util/diag';
@@ -18,8 +18,9 @@ import { ServiceError } from './errors';
 import { requestStream } from './request';
 import type { AnswerMap } from './types';
 
-vi.mock('../app/platform', () => ({ fetchChannelName: vi.fn() }));
-vi.mock('../app/session', () => ({ saveUserInfo: vi.fn(() => Promise.resolve()) }));
+vi.mock('../store/deviceValues', () => ({ fetchChannelName: vi.fn() }));
+const saveUserInfo = vi.fn((_user: unknown) => Promise.resolve());
+setGuestLoginSave(saveUserInfo);
 
 const key = payloadKeyBytes(config.payloadKey);
 

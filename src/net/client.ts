@@ -1,10 +1,10 @@
 // The one HTTP client of the translation service: common parameters, the sealed "APIDATA"
 // form field, the in-flight guard and the time-outs.
 import axios, { type AxiosInstance } from 'axios';
-import { appSettings } from '../app/AppSettings';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
-import { fetchChannelName } from '../app/platform';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
+import { fetchChannelName } from '../store/deviceValues';
 import { getPackageInfo } from '../bridge/packageInfo';
 import { session } from '../store/session';
 import { hideLoading } from '../ui/loading';

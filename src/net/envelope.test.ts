@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../app/config';
+import { config } from '../store/config';
 import { captureDiag } from '../util/diag';
 import { decodeBase64Text } from './base64';
 import { decryptPayload, encryptPayload, payloadKey, randomDigitIv, validMac, type Envelope } from './envelope';

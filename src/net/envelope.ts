@@ -5,7 +5,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { config } from '../app/config';
+import { config } from '../store/config';
 import { isJsonObject } from '../model/read';
 import { diag } from '../util/diag';
 import { base64ToBytes, bytesToBase64, encodeBase64Text } from './base64';

@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { isLoadingShown, hideLoading, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
 import { captureDiag } from '../util/diag';

@@ -1,14 +1,14 @@
 // The response and error steps of every translation-service answer, shared by the service
 // client and the multipart uploads.
 import { isAxiosError } from 'axios';
-import { config } from '../app/config';
-import { saveUserInfo } from '../app/session';
+import { config } from '../store/config';
 import { decodeEntity } from '../model/decodeEntity';
 import { hideLoading } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
 import { decryptPayload } from './envelope';
 import { PayloadError, ServiceError } from './errors';
+import { saveGuestLogin } from './guestSave';
 import { endpoints } from './services/endpoints';
 import { LoginService } from './services/LoginService';
 import type { AnswerMap } from './types';
@@ -106,7 +106,7 @@ export function requestGuestLogin(): void {
   new LoginService()
     .requestSkipLogin()
     .then(async (answer) => {
-      if (answer && String(answer.code) === '10000') await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
+      if (answer && String(answer.code) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
     })
     .catch(() => undefined);
 }

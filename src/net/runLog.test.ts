@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { session } from '../store/session';
 import { buildRunLogEntity, sendRunLog } from './runLog';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
-vi.mock('../app/platform', () => ({ fetchChannelName: async () => 'huawei' }));
+vi.mock('../store/deviceValues', () => ({ fetchChannelName: async () => 'huawei' }));
 
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const originalHost = config.hostBaseUrl;

@@ -1,7 +1,7 @@
 // The run log of the maker's host: one record per start (and per saved user) with the start count.
 // The post itself is InfoService's; this module builds the record and decides when to send it.
-import { appValues } from '../app/appValues';
-import { fetchChannelName } from '../app/platform';
+import { appValues } from '../store/appValues';
+import { fetchChannelName } from '../store/deviceValues';
 import { getPackageInfo } from '../bridge/packageInfo';
 import { session } from '../store/session';
 import { InfoService } from './services/InfoService';

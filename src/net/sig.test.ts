@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openSig as openStandInSig, sigKeyBytes } from '../../dev/envelope';
-import { appSettings } from '../app/AppSettings';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { buildSigText, currentSigText, encryptSig, SigKeyError, type SigInput } from './sig';
 
 const mutableConfig = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };

@@ -1,8 +1,8 @@
 // The "sig" of the maker's host: the signed calls prove the package and device with it.
 import { ecb } from '@noble/ciphers/aes.js';
-import { appSettings } from '../app/AppSettings';
-import { appValues, type DeviceInfo } from '../app/appValues';
-import { config } from '../app/config';
+import { appSettings } from '../store/AppSettings';
+import { appValues, type DeviceInfo } from '../store/appValues';
+import { config } from '../store/config';
 import { textForm } from '../model/read';
 import { bytesToBase64 } from './base64';
 

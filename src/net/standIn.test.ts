@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../dev/server';
-import { appSettings } from '../app/AppSettings';
-import { appValues } from '../app/appValues';
-import { config } from '../app/config';
+import { appSettings } from '../store/AppSettings';
+import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { session } from '../store/session';
 import { fetchAppSet } from './appSet';
 import { sendRunLog } from './runLog';

@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEnvelope, payloadKeyBytes, sealAnswer, type Spoil } from '../../dev/envelope';
-import { config } from '../app/config';
-import { fetchChannelName } from '../app/platform';
-import type * as Platform from '../app/platform';
+import { config } from '../store/config';
+import { fetchChannelName } from '../store/deviceValues';
+import type * as Platform from '../store/deviceValues';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
 import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
@@ -14,7 +14,7 @@ import { startLocalServer, type LocalServer, type SeenRequest } from './testing/
 import { readFileForUpload, uploadFileName, UploadFileError, uploadFiles } from './upload';
 
 // The real channel lookup, so one test can make the request body fail to build.
-vi.mock('../app/platform', async (importOriginal) => {
+vi.mock('../store/deviceValues', async (importOriginal) => {
   const actual = await importOriginal<typeof Platform>();
   return { ...actual, fetchChannelName: vi.fn(actual.fetchChannelName) };
 });

@@ -1,7 +1,7 @@
 // Multipart uploads to the translation service: the sealed "APIDATA" field plus one file part,
 // through a client of their own (300 s to connect) with the service's response and error steps.
 import axios from 'axios';
-import { config } from '../app/config';
+import { config } from '../store/config';
 import { hideLoading, isLoadingShown } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { localFile, readFileBytes, type LocalFile } from '../util/files';

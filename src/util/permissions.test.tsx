@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appValues } from '../app/appValues';
+import { appValues } from '../store/appValues';
 import { POPUP_ANIMATION_MS } from '../ui/dialogs/popup';
 import { NavigatorHost, rootNavigator } from '../ui/navigator';
 import { CAMERA_RATIONALE, SETTINGS_PROMPT, STORAGE_RATIONALE, ensureCameraPermission, ensureStoragePermission } from './permissions';
@@ -35,7 +35,7 @@ vi.mock('../bridge/permissions', () => ({
 }));
 
 const platform = vi.hoisted(() => ({ loadDeviceInfo: vi.fn() }));
-vi.mock('../app/platform', () => platform);
+vi.mock('../store/deviceValues', () => platform);
 
 async function settle(ms = POPUP_ANIMATION_MS + 50) {
   await act(async () => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { appValues } from '../app/appValues';
-import { loadDeviceInfo } from '../app/platform';
+import { appValues } from '../store/appValues';
+import { loadDeviceInfo } from '../store/deviceValues';
 import { isPermissionGranted, openAppSettings, requestPermission, type AppPermission } from '../bridge/permissions';
 import { ConfirmPopup } from '../ui/dialogs/ConfirmPopup';
 import { TopHintDialog } from '../ui/dialogs/TopHintDialog';

@@ -1,8 +1,8 @@
 // The state of the simulated Android side on the web, and (in test builds only) the surface that
 // lets tests drive it: window.__snaplexBridge. Initial values may be injected before start-up as
 // globalThis.__SNAPLEX_BRIDGE__, the way the test build takes its settings.
-import { config } from '../../app/config';
-import type { DeviceInfo } from '../../app/appValues';
+import { config } from '../../store/config';
+import type { DeviceInfo } from '../../store/appValues';
 import type { BridgeCallAnswer } from './definitions';
 
 export interface BridgeSimulation {

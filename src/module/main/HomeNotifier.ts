@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../store/config';
 import { decodeEach } from '../../model/decodeEntity';
 import type { NewsEntity } from '../../model/NewsEntity';
 import { isJsonObject } from '../../model/read';

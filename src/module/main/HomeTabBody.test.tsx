@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../app/config';
+import { config } from '../../store/config';
 import { RouteNames } from '../../app/routeNames';
 import { decodeEntity } from '../../model/decodeEntity';
 import { rootNavigator } from '../../ui/navigator';

@@ -1,5 +1,5 @@
-import { fetchChannelName } from '../../app/platform';
-import { config } from '../../app/config';
+import { fetchChannelName } from '../../store/deviceValues';
+import { config } from '../../store/config';
 import { getPackageInfo } from '../../bridge/packageInfo';
 import { postFormToHost } from '../hosts';
 import { buildRunLogEntity } from '../runLog';

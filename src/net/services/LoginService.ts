@@ -1,5 +1,5 @@
-import { appValues } from '../../app/appValues';
-import { config } from '../../app/config';
+import { appValues } from '../../store/appValues';
+import { config } from '../../store/config';
 import { postFormToHost } from '../hosts';
 import { requestStream } from '../request';
 import type { AnswerMap, RequestParams } from '../types';

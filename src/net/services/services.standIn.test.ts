@@ -3,9 +3,9 @@
 // its answer decodes into the record the callers ask for.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../dev/server';
-import { appSettings } from '../../app/AppSettings';
-import { appValues } from '../../app/appValues';
-import { config } from '../../app/config';
+import { appSettings } from '../../store/AppSettings';
+import { appValues } from '../../store/appValues';
+import { config } from '../../store/config';
 import { decodeEntity, type EntityKind } from '../../model/decodeEntity';
 import type { ScriptedAnswer } from '../../../dev/server';
 import { session } from '../../store/session';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appValues } from '../../app/appValues';
-import { config } from '../../app/config';
-import { fetchChannelName } from '../../app/platform';
+import { appValues } from '../../store/appValues';
+import { config } from '../../store/config';
+import { fetchChannelName } from '../../store/deviceValues';
 import { postFormToHost } from '../hosts';
 import { requestStream } from '../request';
 import { buildRunLogEntity } from '../runLog';
@@ -16,7 +16,7 @@ vi.mock('../request', () => ({ requestStream: vi.fn() }));
 vi.mock('../upload', () => ({ uploadFiles: vi.fn() }));
 vi.mock('../hosts', () => ({ postFormToHost: vi.fn() }));
 vi.mock('../runLog', () => ({ buildRunLogEntity: vi.fn() }));
-vi.mock('../../app/platform', () => ({ fetchChannelName: vi.fn() }));
+vi.mock('../../store/deviceValues', () => ({ fetchChannelName: vi.fn() }));
 vi.mock('../../bridge/packageInfo', () => ({
   getPackageInfo: vi.fn(async () => ({ appName: 'Snaplex', packageName: 'com.example.pkg', version: '1.2.0', buildNumber: '15' })),
 }));

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../store/preferences';
+import type { PreferencesStore } from './preferences';
 
 /** The preferences instance and the privacy-consent flag, filled once at start. */
 export class AppSettings {

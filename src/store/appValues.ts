@@ -1,6 +1,6 @@
 import type { PackageInfo } from '../bridge/packageInfo';
 import type { AppSetInfo } from '../model/AppSetInfo';
-import type { PreferencesStore } from '../store/preferences';
+import type { PreferencesStore } from './preferences';
 import { config } from './config';
 
 export type { PackageInfo };
