@@ -6,7 +6,7 @@ import { endpoints, uploadFields } from './endpoints';
 type Answer = Promise<AnswerMap | null>;
 
 /** Account, balance, purchase, check-in and feedback calls. */
-export class AccountApi {
+export class AccountService {
   fetchShareConfig(): Answer {
     return requestStream(endpoints.shareConfig);
   }
@@ -59,57 +59,5 @@ export class AccountApi {
   /** Goes through the upload builder without files, so it is an ordinary sealed form. */
   sendSuggestion(message: string, contact: string): Answer {
     return uploadFiles(endpoints.suggestion, uploadFields.suggestion, [], { message, contact });
-  }
-}
-
-export class AccountService {
-  readonly api = new AccountApi();
-
-  fetchShareConfig(): Answer {
-    return this.api.fetchShareConfig();
-  }
-
-  fetchTransDemo(): Answer {
-    return this.api.fetchTransDemo();
-  }
-
-  fetchGiftConfig(): Answer {
-    return this.api.fetchGiftConfig();
-  }
-
-  getConfig(type: string): Answer {
-    return this.api.getConfig(type);
-  }
-
-  fetchBaseInfo(): Answer {
-    return this.api.fetchBaseInfo();
-  }
-
-  fetchPriceConfig(): Answer {
-    return this.api.fetchPriceConfig();
-  }
-
-  requestRecharge(configId: string, payType: string): Answer {
-    return this.api.requestRecharge(configId, payType);
-  }
-
-  requestBuyWords(words: number | null | undefined, payType: string): Answer {
-    return this.api.requestBuyWords(words, payType);
-  }
-
-  fetchChargeRecord(): Answer {
-    return this.api.fetchChargeRecord();
-  }
-
-  requestSignIn(): Answer {
-    return this.api.requestSignIn();
-  }
-
-  fetchSignInRecord(month: string): Answer {
-    return this.api.fetchSignInRecord(month);
-  }
-
-  sendSuggestion(message: string, contact: string): Answer {
-    return this.api.sendSuggestion(message, contact);
   }
 }

@@ -27,7 +27,7 @@ export async function buildNewsQuery(page: number, { type = defaultNewsType(), r
 }
 
 /** The picture score, the run log and the news list. */
-export class InfoApi {
+export class InfoService {
   fetchPicScore(): Promise<AnswerMap | null> {
     return requestStream(endpoints.picScore);
   }
@@ -42,21 +42,5 @@ export class InfoApi {
   async fetchNewsPage(page: number, options: NewsPageOptions = {}): Promise<string> {
     const stringEntity = await buildNewsQuery(page, options);
     return postFormToHost(config.hostBaseUrl, hostEndpoints.newsList, { stringEntity });
-  }
-}
-
-export class InfoService {
-  readonly api = new InfoApi();
-
-  fetchPicScore(): Promise<AnswerMap | null> {
-    return this.api.fetchPicScore();
-  }
-
-  reportRunLog(): Promise<string> {
-    return this.api.reportRunLog();
-  }
-
-  fetchNewsPage(page: number, options: NewsPageOptions = {}): Promise<string> {
-    return this.api.fetchNewsPage(page, options);
   }
 }

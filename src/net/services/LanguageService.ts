@@ -14,7 +14,7 @@ export type LanguageListArgs = [
 ];
 
 /** The two language lists. */
-export class LanguageApi {
+export class LanguageService {
   /** "/api/langList", no parameters. */
   fetchLanguageList(..._args: LanguageListArgs): Answer {
     return requestStream(endpoints.langList);
@@ -23,17 +23,5 @@ export class LanguageApi {
   /** "/api/youdaoLangList": "data" maps each photo language code to its name. */
   fetchPhotoLanguageList(): Answer {
     return requestStream(endpoints.photoLangList);
-  }
-}
-
-export class LanguageService {
-  readonly api = new LanguageApi();
-
-  fetchLanguageList(...args: LanguageListArgs): Answer {
-    return this.api.fetchLanguageList(...args);
-  }
-
-  fetchPhotoLanguageList(): Answer {
-    return this.api.fetchPhotoLanguageList();
   }
 }

@@ -8,7 +8,7 @@ import { chatEndpoints, endpoints } from './endpoints';
 type Answer = Promise<AnswerMap | null>;
 
 /** The guest session, account binding, logout and cancellation, and the chat platform's OAuth. */
-export class LoginApi {
+export class LoginService {
   requestSkipLogin(): Answer {
     return requestStream(endpoints.skip, { device_type: '1', device_id: appValues.deviceId });
   }
@@ -43,34 +43,6 @@ export class LoginApi {
   /** The platform's public profile of the user; answers the body text. */
   fetchChatUserInfo(accessToken: string, openid: string): Promise<string> {
     return postFormToHost(config.chatApiBaseUrl, chatEndpoints.userInfo, { access_token: accessToken, openid });
-  }
-}
-
-export class LoginService {
-  readonly api = new LoginApi();
-
-  requestSkipLogin(): Answer {
-    return this.api.requestSkipLogin();
-  }
-
-  requestBindUser(code: string, account?: string | null, avatar?: string | null, nickname?: string | null): Answer {
-    return this.api.requestBindUser(code, account, avatar, nickname);
-  }
-
-  requestLogout(): Answer {
-    return this.api.requestLogout();
-  }
-
-  requestCancel(): Answer {
-    return this.api.requestCancel();
-  }
-
-  exchangeChatCode(code: string): Promise<string> {
-    return this.api.exchangeChatCode(code);
-  }
-
-  fetchChatUserInfo(accessToken: string, openid: string): Promise<string> {
-    return this.api.fetchChatUserInfo(accessToken, openid);
   }
 }
 

@@ -17,7 +17,7 @@ export function documentFileType(path: string): string {
 }
 
 /** Text, photo and document translation, and the history. */
-export class TranslateApi {
+export class TranslateService {
   /** "sl" and "tl" are lang_id numbers; "text" is a list. */
   requestTextTranslation(texts: readonly string[], sl: number, tl: number): Answer {
     return requestStream(endpoints.transText, { text: [...texts], sl, tl });
@@ -53,46 +53,10 @@ export class TranslateApi {
   reportGiftSuccess(configId: number): Answer {
     return requestStream(endpoints.giftSuccess, { config_id: configId });
   }
-}
-
-export class TranslateService {
-  readonly api = new TranslateApi();
 
   // The document preview's fetch state: the ready source and translation files and the step
   // run when both are there.
   sourceFilePath: string | null = null;
   resultFilePath: string | null = null;
   onFilesReady: ((sourcePath: string, resultPath: string) => void) | null = null;
-
-  requestTextTranslation(texts: readonly string[], sl: number, tl: number): Answer {
-    return this.api.requestTextTranslation(texts, sl, tl);
-  }
-
-  requestPhotoTranslation(image: Uint8Array, sl: string, tl: string): Answer {
-    return this.api.requestPhotoTranslation(image, sl, tl);
-  }
-
-  saveResult(transLogId: number, file: UploadFile): Answer {
-    return this.api.saveResult(transLogId, file);
-  }
-
-  uploadDocument(path: string, sl: number, tl: number): Answer {
-    return this.api.uploadDocument(path, sl, tl);
-  }
-
-  requestPreview(transLogId: unknown): Answer {
-    return this.api.requestPreview(transLogId);
-  }
-
-  fetchHistory(): Answer {
-    return this.api.fetchHistory();
-  }
-
-  deleteHistory(ids: string): Answer {
-    return this.api.deleteHistory(ids);
-  }
-
-  reportGiftSuccess(configId: number): Answer {
-    return this.api.reportGiftSuccess(configId);
-  }
 }
