@@ -157,11 +157,17 @@ describe('TextTranslatePanel', () => {
     expect(translate.requestTextTranslation).toHaveBeenCalledTimes(1);
   });
 
-  it('the keyboard action key does not translate', () => {
+  it.each([
+    { case: 'the action key closes the keyboard, adds no line and translates nothing', init: {}, taken: true },
+    { case: 'the key that commits a composition is left to the input method', init: { isComposing: true }, taken: false },
+  ])('Enter: $case', ({ init, taken }) => {
     const { model, translate } = newModel();
     render(<TextTranslatePanel model={model} />);
     fireEvent.change(input(), { target: { value: '你好' } });
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    input().focus();
+    const notPrevented = fireEvent.keyDown(input(), { key: 'Enter', ...init });
+    expect(!notPrevented).toBe(taken);
+    expect(document.activeElement === input()).toBe(!taken);
     expect(translate.requestTextTranslation).not.toHaveBeenCalled();
   });
 
