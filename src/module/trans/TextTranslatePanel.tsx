@@ -10,7 +10,8 @@ import { sw } from '../../ui/scale';
 import { showToast } from '../../ui/toast';
 import { diag } from '../../util/diag';
 import { openCameraWithPermission } from '../main/openCamera';
-import { createDoubleTapDetector, fitInput } from './textLimits';
+import { fitInput } from './fitInput';
+import { createDoubleTapDetector } from './textLimits';
 import type { TextTranslateNotifier } from './TextTranslateNotifier';
 
 export const INPUT_PLACEHOLDER = '在此输入要翻译的文本';
