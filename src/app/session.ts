@@ -99,8 +99,18 @@ export async function restoreUser(): Promise<void> {
   appEventBus.fire(new LoginStateEvent(true));
 }
 
+// Saves run one after the other: the token write is slower than the plain fields, and two
+// overlapping saves must not leave one user's id beside another user's token.
+let savesDone: Promise<void> = Promise.resolve();
+
 /** Makes the user of a "10000" answer the current user and stores it (absent fields as "null"). */
-export async function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
+export function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
+  const save = savesDone.then(() => writeUserInfo(user));
+  savesDone = save.catch(() => undefined);
+  return save;
+}
+
+async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
   if (!user) {
     // An answer without a user changes nothing: the session stays as it is.
     diag('saveUserInfo: no user in the answer');

@@ -30,6 +30,8 @@ export class HostRequestError extends Error {
 export class ConnectTimeout {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly outer: AbortSignal | undefined;
+  private readonly followOuter = (): void => this.controller.abort();
   timedOut = false;
 
   /** `reason` becomes the signal's reason when the time-out strikes. */
@@ -38,8 +40,9 @@ export class ConnectTimeout {
       this.timedOut = true;
       this.controller.abort(reason?.());
     }, ms);
+    this.outer = outer;
     if (outer?.aborted) this.controller.abort();
-    outer?.addEventListener('abort', () => this.controller.abort(), { once: true });
+    outer?.addEventListener('abort', this.followOuter, { once: true });
   }
 
   get signal(): AbortSignal {
@@ -52,8 +55,10 @@ export class ConnectTimeout {
     this.timer = undefined;
   };
 
+  /** The request is over: a caller's signal that lives on must not keep this one. */
   dispose(): void {
     this.connected();
+    this.outer?.removeEventListener('abort', this.followOuter);
   }
 }
 

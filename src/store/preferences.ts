@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { loadOnce } from '../util/loadOnce';
 
 /**
  * Typed preferences over the platform store. Every value is held in memory after the first
@@ -102,19 +103,19 @@ class CachedPreferences implements PreferencesStore {
   }
 }
 
-let instance: Promise<PreferencesStore> | undefined;
+// A store that fails to open is opened again by the next caller, never kept as a failure.
+const instance = loadOnce(async (): Promise<PreferencesStore> => {
+  const store = new CachedPreferences();
+  await store.reload();
+  return store;
+});
 
 /** The one preferences instance, loaded on first use and cached for the run. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= (async () => {
-    const store = new CachedPreferences();
-    await store.reload();
-    return store;
-  })();
-  return instance;
+  return instance.get();
 }
 
 /** For tests: forget the loaded instance so the next call reads the platform store again. */
 export function resetPreferencesForTest(): void {
-  instance = undefined;
+  instance.reset();
 }
