@@ -11,7 +11,7 @@ import { clearStartupStepsForTest, registerStartupStep, type StartupStepName } f
 // The platform store, with a count of opening failures still to come.
 const platform = vi.hoisted(() => ({ failingOpens: 0, opens: 0 }));
 vi.mock('@capacitor/preferences', async (original) => {
-  const { Preferences } = await original<typeof import('@capacitor/preferences')>();
+  const { Preferences } = await original<{ Preferences: { keys(): Promise<unknown> } & object }>();
   const keys = () => {
     platform.opens += 1;
     if (platform.failingOpens > 0) {
