@@ -56,12 +56,12 @@ function showsMessage(path: string, code: string): boolean {
 }
 
 /**
- * Response step: frees the URL, opens the body (the Base64 answer text) and shows the
+ * Response step: frees the URL (unless the call is not `guarded`, as uploads are not), opens the body (the Base64 answer text) and shows the
  * service's message where the answer calls for it. Throws a ServiceError ('envelope' or
  * 'failure') for an answer that cannot be used; callers then run `interceptError`.
  */
-export function interceptResponse(path: string, body: unknown): AnswerMap {
-  inFlightUrls.delete(serviceUrl(path));
+export function interceptResponse(path: string, body: unknown, guarded = true): AnswerMap {
+  if (guarded) inFlightUrls.delete(serviceUrl(path));
   const map = open(path, body);
   const code = String(map.code);
   if (showsMessage(path, code)) {
@@ -91,11 +91,11 @@ export function toServiceError(path: string, error: unknown): ServiceError {
 }
 
 /**
- * Error step: frees the URL, tells the user on the document uploads, closes the loading
+ * Error step: frees the URL (a call that never took the in-flight guard, an upload, leaves it alone), tells the user on the document uploads, closes the loading
  * dialog and throws the failure as a ServiceError.
  */
-export function interceptError(path: string, error: unknown): never {
-  inFlightUrls.delete(serviceUrl(path));
+export function interceptError(path: string, error: unknown, guarded = true): never {
+  if (guarded) inFlightUrls.delete(serviceUrl(path));
   if (DOCUMENT_UPLOAD_PATHS.has(path)) void showToast(TIMEOUT_TOAST).catch(() => undefined);
   hideLoading();
   throw toServiceError(path, error);
@@ -111,19 +111,27 @@ export function requestGuestLogin(): void {
     .catch(() => undefined);
 }
 
-/** The two steps as the HTTP client's response interceptor; a failed response step runs the error step. */
-export const ServiceInterceptor = {
-  onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
-    const path = response.config.url ?? '';
-    try {
-      response.data = interceptResponse(path, response.data);
-    } catch (error) {
-      interceptError(path, error);
-    }
-    return response;
-  },
-  onError(error: unknown): never {
-    const path = isAxiosError(error) ? (error.config?.url ?? '') : '';
-    interceptError(path, error);
-  },
-};
+/** The two steps as an HTTP client's response interceptor; a failed response step runs the error step. */
+function interceptorSteps(guarded: boolean) {
+  return {
+    onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
+      const path = response.config.url ?? '';
+      try {
+        response.data = interceptResponse(path, response.data, guarded);
+      } catch (error) {
+        interceptError(path, error, guarded);
+      }
+      return response;
+    },
+    onError(error: unknown): never {
+      const path = isAxiosError(error) ? (error.config?.url ?? '') : '';
+      interceptError(path, error, guarded);
+    },
+  };
+}
+
+/** The steps of the service client, whose calls hold the in-flight guard of their path. */
+export const ServiceInterceptor = interceptorSteps(true);
+
+/** The steps of the uploads: they never take the guard, so they must not free an ordinary call's. */
+export const UploadInterceptor = interceptorSteps(false);
