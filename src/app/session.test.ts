@@ -224,6 +224,7 @@ describe('guestLogin', () => {
     { name: 'another code', answer: { code: 9999, msg: 'busy' }, user: undefined },
     { name: 'a dropped request', answer: null, user: undefined },
     { name: 'a "10000" answer without data', answer: { code: 10000, msg: 'ok' }, user: undefined },
+    { name: 'a code in a list', answer: { ...guestAnswer, code: [10000] }, user: undefined },
   ])('with $name', async ({ answer, user }) => {
     request.mockResolvedValue(answer);
     await guestLogin();

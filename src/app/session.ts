@@ -1,7 +1,7 @@
 // The session: the user on whose behalf the app talks to the service. Restored at start,
 // created as a guest for the device, saved from a service answer, cleared on logout.
 import { decodeEntity } from '../model/decodeEntity';
-import { parseDecimal, textForm } from '../model/read';
+import { answerCode, parseDecimal, textForm } from '../model/read';
 import { UserInfoEntity } from '../model/UserInfoEntity';
 import { sendRunLog } from '../net/runLog';
 import { LoginService } from '../net/services/LoginService';
@@ -137,7 +137,7 @@ async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
 export async function guestLogin(): Promise<void> {
   try {
     const answer = await new LoginService().requestSkipLogin();
-    if (answer && String(answer.code) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
+    if (answerCode(answer) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
   } catch (error) {
     logFailure('guestLogin')(error);
   }
@@ -165,7 +165,7 @@ export async function clearSession(): Promise<void> {
 export async function cancelAccount(onDone: () => void): Promise<void> {
   try {
     const answer = await new LoginService().requestCancel();
-    if (!answer || String(answer.code) !== SUCCESS_CODE) return;
+    if (answerCode(answer) !== SUCCESS_CODE) return;
     await clearSession();
     onDone();
   } catch (error) {

@@ -3,6 +3,7 @@
 import { isAxiosError } from 'axios';
 import { config } from '../store/config';
 import { decodeEntity } from '../model/decodeEntity';
+import { answerCode } from '../model/read';
 import { hideLoading } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
@@ -50,7 +51,7 @@ function open(path: string, body: unknown): AnswerMap {
 }
 
 /** Whether an answer of `code` on `path` shows its "msg" (and so must carry one). */
-function showsMessage(path: string, code: string): boolean {
+function showsMessage(path: string, code: string | null): boolean {
   if (code === '10000') return false;
   return path === PREVIEW_PATH ? code !== '9999' : code !== '9100';
 }
@@ -63,7 +64,8 @@ function showsMessage(path: string, code: string): boolean {
 export function interceptResponse(path: string, body: unknown, guarded = true): AnswerMap {
   if (guarded) inFlightUrls.delete(serviceUrl(path));
   const map = open(path, body);
-  const code = String(map.code);
+  // 10000 and "10000" alike; a code of another type is no code at all.
+  const code = answerCode(map);
   if (showsMessage(path, code)) {
     const msg = map.msg;
     if (typeof msg !== 'string') throw new ServiceError('failure', path);
@@ -106,7 +108,7 @@ export function requestGuestLogin(): void {
   new LoginService()
     .requestSkipLogin()
     .then(async (answer) => {
-      if (answer && String(answer.code) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
+      if (answerCode(answer) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
     })
     .catch(() => undefined);
 }
