@@ -10,6 +10,7 @@ import {
   fsRename,
   fsRmdir,
   fsStat,
+  fsUri,
   fsWriteBase64,
   storesBase64Sizes,
   type FsLocation,
@@ -165,6 +166,21 @@ export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<v
     // The web store wants the parent folders as entries before a later move can land there.
     if (parent !== '') await ensureLocation({ ...location, path: parent });
     await fsWriteBase64(location, bytesToBase64(bytes));
+  } catch (error) {
+    throw failure('write', error);
+  }
+}
+
+/**
+ * The platform URI at which a plugin can write the file at `path` itself (a native download),
+ * its directories made first.
+ */
+export async function writableFileUri(path: string): Promise<string> {
+  try {
+    const location = await locate(path);
+    const parent = parentPath(location.path);
+    if (parent !== '') await ensureLocation({ ...location, path: parent });
+    return await fsUri(location);
   } catch (error) {
     throw failure('write', error);
   }
