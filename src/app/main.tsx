@@ -3,9 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { makeStatusBarTransparent } from '../bridge/statusBar';
 import { fixTextZoom } from '../bridge/textZoom';
 import { applyScaleProperties } from '../ui/scale';
-import '../ui/styles.css';
+import styles from '../ui/styles.css?inline';
 import './startupWiring';
 import { RootApp } from './RootApp';
+
+// The app's styles come with its script rather than as a stylesheet of index.html, which would
+// hold back the first paint of the logo page until it had loaded.
+const sheet = document.createElement('style');
+sheet.textContent = styles;
+document.head.append(sheet);
 
 // Nothing else runs here: no preference read, no request, no SDK call.
 applyScaleProperties();
