@@ -8,6 +8,7 @@ const system = vi.hoisted(() => ({
   leaveApp: vi.fn(() => Promise.reject(new TypeError('no exit'))),
 }));
 vi.mock('../bridge/system', () => ({
+  isNativePlatform: () => false,
   leaveApp: system.leaveApp,
   listenBackKey: (handler: () => void) => {
     system.backKey = handler;

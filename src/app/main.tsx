@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { makeStatusBarTransparent } from '../bridge/statusBar';
 import { fixTextZoom } from '../bridge/textZoom';
@@ -15,10 +16,16 @@ document.head.append(sheet);
 
 // Nothing else runs here: no preference read, no request, no SDK call.
 applyScaleProperties();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
+// The first render runs at once and whole, its effects included, instead of in a later task after
+// a paint: the logo page is already on screen from index.html, and the consent check it starts
+// can then put its dialog into the very next frame.
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  ),
 );
 void makeStatusBarTransparent();
 void fixTextZoom();

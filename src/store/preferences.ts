@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser's implementation comes with the entry instead of as a chunk of its own: the consent
+// check reads the preferences at once, and a chunk fetch would sit between the logo and the dialog.
+import '@capacitor/preferences/dist/esm/web.js';
 import { loadOnce } from '../util/loadOnce';
 
 /**
