@@ -6,7 +6,7 @@ import { isNativePlatform } from '../bridge/system';
 import { diag } from '../util/diag';
 import { deletePath, FileLayerError, moveFile, writableFileUri, writeFileBytes } from '../util/files';
 import { isWebUrl } from '../util/urls';
-import { ConnectTimeout, HostRequestError } from './hostHttp';
+import { addressWithoutQuery, ConnectTimeout, HostRequestError } from './hostHttp';
 
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 300_000;
 /** A device download that stops sending for this long has failed (the web has no such limit). */
@@ -22,12 +22,6 @@ export const partialPath = (savePath: string): string => `${savePath}.part`;
 export function progressFraction(received: number, total: number | undefined): number {
   const divisor = total !== undefined && total > 0 ? total : -1;
   return Number((received / divisor).toFixed(2));
-}
-
-/** The address as error texts show it: the query (which may carry tokens) and fragment left out. */
-export function addressWithoutQuery(url: string): string {
-  const at = url.search(/[?#]/);
-  return at < 0 ? url : url.slice(0, at);
 }
 
 export interface DownloadOptions {

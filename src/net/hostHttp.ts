@@ -26,6 +26,12 @@ export class HostRequestError extends Error {
   }
 }
 
+/** The address as error texts show it: the query (which may carry tokens or the sig) and fragment left out. */
+export function addressWithoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
+}
+
 /** Aborts a call that has not connected within `ms`; an outer signal aborts it at once. */
 export class ConnectTimeout {
   private readonly controller = new AbortController();
