@@ -16,15 +16,16 @@ document.head.append(sheet);
 
 // Nothing else runs here: no preference read, no request, no SDK call.
 applyScaleProperties();
-// The first render runs at once and whole, its effects included, instead of in a later task after
-// a paint: the logo page is already on screen from index.html, and the consent check it starts
-// can then put its dialog into the very next frame.
+// The browser first paints the logo page of index.html; then the first render runs whole, its
+// effects included, so the consent check it starts can put its dialog into the next frame.
 const root = createRoot(document.getElementById('root')!);
-flushSync(() =>
-  root.render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
+setTimeout(() =>
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootApp />
+      </StrictMode>,
+    ),
   ),
 );
 void makeStatusBarTransparent();
