@@ -9,7 +9,7 @@ import { session } from '../../../store/session';
 import { buildAppBar } from '../../../ui/AppBar';
 import { asset } from '../../../ui/assets';
 import { useSelect } from '../../../ui/ChangeNotifier';
-import { rootNavigator, useRouteArgs, useRouteEntry, type RouteEntry } from '../../../ui/navigator';
+import { rootNavigator, useNavigator, usePopSelf, useRouteArgs, useRouteEntry, type RouteEntry } from '../../../ui/navigator';
 import { sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
 import { logFailure } from '../../../util/diag';
@@ -105,6 +105,8 @@ const refreshedEntries = new WeakSet<RouteEntry>();
 
 export function MembersPage() {
   const entry = useRouteEntry();
+  const navigator = useNavigator();
+  const popSelf = usePopSelf();
   const args = useRouteArgs();
   const offeredItem = (args.offeredItem as MemberItemEntity | undefined) ?? null;
   const model = purchaseNotifier();
@@ -114,15 +116,16 @@ export function MembersPage() {
   const promptDialog = useRef(new PromptDialog()).current;
 
   useEffect(() => {
-    const key = entry ?? ({} as RouteEntry);
-    if (refreshedEntries.has(key)) return;
-    refreshedEntries.add(key);
+    if (entry) {
+      if (refreshedEntries.has(entry)) return;
+      refreshedEntries.add(entry);
+    }
     model.refreshOffers(offeredItem);
   }, [entry, model, offeredItem]);
 
   const onPaySuccess = () => {
     // A result for a page the user already left shows nothing and pops nothing else.
-    if (!entry || !rootNavigator.entries.includes(entry)) return;
+    if (!entry || !navigator.entries.includes(entry)) return;
     if (session.currentUser?.login_type === 'skip') {
       showBindAfterPay(
         promptDialog,
@@ -133,7 +136,7 @@ export function MembersPage() {
       );
       return;
     }
-    rootNavigator.popEntry(entry, true);
+    popSelf(true);
   };
 
   const startPurchase = (item: MemberItemEntity) => {
