@@ -4,10 +4,12 @@ import { expect, test } from './support/fixtures';
 const mainRoute = '[data-route="/module/main/MainPage"]';
 const membersRoute = '[data-route="/module/me/members/MembersPage"]';
 
-/** Consent given and a guest signed in, then the harness page of the money road above the main page. */
-async function openMoneyHarness(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.UserInfouser_id')), { timeout: 5_000 }).not.toBeNull();
+/** Consent given and a guest signed in (unless an earlier start did both), then the harness page of the money road above the main page. */
+async function openMoneyHarness(page: Page, started = false): Promise<void> {
+  if (!started) {
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.UserInfouser_id')), { timeout: 5_000 }).not.toBeNull();
+  }
   const url = new URL(page.url());
   url.searchParams.set('harness', '1');
   await page.goto(url.toString());
@@ -119,6 +121,13 @@ test('a 3000-word document offer is bought alone through "/api/buyWords"', async
   expect(order.warnings).toBeUndefined();
   await expect(page.getByRole('dialog', { name: '支付成功' })).toBeVisible();
   expect(standIn.settleLastOrder()).toMatchObject({ word: 3000 });
+
+  // The next start lists the settled purchase first.
+  await openMoneyHarness(page, true);
+  await page.getByRole('button', { name: '充值记录' }).click();
+  const rows = page.locator('[data-route="/module/me/record/RechargeRecordPage"]').getByTestId('record-list').getByRole('row');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first()).toContainText('3.00文档字数:3000');
 });
 
 test('recharge records as served, once per run; the check-in page counts, rewards and refuses a second check-in', async ({
