@@ -18,7 +18,7 @@ export function showSignInReward(): void {
               position: 'absolute',
               left: 0,
               right: 0,
-              bottom: sw(70),
+              bottom: sw(140),
               textAlign: 'center',
               color: '#fff',
               fontSize: sw(32),
