@@ -202,3 +202,36 @@ test('recharge records as served, once per run; the check-in page counts, reward
   await expect(records.getByText('暂无数据')).toBeVisible();
   await shot(page, testInfo, 'recharge-records-empty');
 });
+
+test('the Alipay road: the order string goes to the cashier, whose result is shown and reported', async ({ page, openApp, standIn }) => {
+  await openApp();
+  await openMoneyHarness(page);
+  await page.getByRole('button', { name: '改用支付宝' }).click();
+  await page.getByRole('button', { name: '会员中心' }).click();
+  const members = page.locator(membersRoute);
+  await expect(members.getByTestId('offer-tile')).toHaveCount(3);
+  // The simulated cashier loads with the purchase model.
+  await page.waitForFunction(() => '__snaplexAlipay' in globalThis);
+  await page.evaluate(() => {
+    const cashier = (globalThis as unknown as { __snaplexAlipay: { answers: unknown[] } }).__snaplexAlipay;
+    cashier.answers.push({ resultStatus: 6001, result: '', memo: '用户中途取消' });
+  });
+  await members.getByRole('button', { name: '开通' }).first().click();
+  await expect(toast(page, '用户中途取消')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await members.getByRole('button', { name: '开通' }).nth(1).click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '支付成功' })).toBeVisible();
+  const orders = standIn.log('/api/recharge').map((entry) => entry.params);
+  expect(orders).toMatchObject([
+    { config_id: '1', pay_type: 'ali' },
+    { config_id: '2', pay_type: 'ali' },
+  ]);
+  const calls = await page.evaluate(() => (globalThis as unknown as { __snaplexAlipay: { calls: unknown[] } }).__snaplexAlipay.calls);
+  expect(calls).toEqual([
+    { orderInfo: expect.stringMatching(/^app_id=/), dynamicLaunch: false, showLoading: true },
+    { orderInfo: expect.stringMatching(/^app_id=/), dynamicLaunch: false, showLoading: true },
+  ]);
+  await standIn.waitForRequest('/api/priceConfig', 2);
+});

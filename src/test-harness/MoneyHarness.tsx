@@ -8,6 +8,7 @@ import { MemberItemEntity } from '../model/MemberItemEntity';
 import { LoginService } from '../net/services/LoginService';
 import { PromptDialog, promptButton, showPrompt } from '../module/me/members/PromptDialog';
 import { openMembersPage } from '../module/me/members/openMembers';
+import { purchaseNotifier } from '../module/me/members/PurchaseNotifier';
 import { buildAppBar } from '../ui/AppBar';
 import { rootNavigator } from '../ui/navigator';
 
@@ -40,6 +41,14 @@ export function MoneyHarness() {
     ['充值记录', () => void rootNavigator.pushNamed(RouteNames.rechargeRecord)],
     ['每日签到', () => void rootNavigator.pushNamed(RouteNames.signIn)],
     ['绑定微信', () => void bind()],
+    // The member centre lists chat-platform pay only; this reaches the Alipay road the way a second row would.
+    [
+      '改用支付宝',
+      () => {
+        purchaseNotifier().payType = 'ali';
+        setOutcome('ali');
+      },
+    ],
   ];
   return (
     <div className="page">
