@@ -4,5 +4,5 @@ import { ALIPAY_SDK_PLUGIN, type AlipaySdkPlugin } from './definitions';
 export * from './definitions';
 
 export const AlipaySdk = registerPlugin<AlipaySdkPlugin>(ALIPAY_SDK_PLUGIN, {
-  web: () => import('./web').then((m) => new m.AlipaySdkWeb()),
+  web: () => import('./web').then((m) => m.webInstance()),
 });

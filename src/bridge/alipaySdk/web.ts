@@ -29,3 +29,11 @@ export class AlipaySdkWeb extends WebPlugin implements AlipaySdkPlugin {
 if (import.meta.env.MODE === 'test') {
   (globalThis as { __snaplexAlipay?: AlipaySimulation }).__snaplexAlipay = alipaySimulation;
 }
+
+let instance: AlipaySdkWeb | undefined;
+
+/** One instance for the run: a pay call racing the listener's first load must reach the same one. */
+export function webInstance(): AlipaySdkWeb {
+  instance ??= new AlipaySdkWeb();
+  return instance;
+}
