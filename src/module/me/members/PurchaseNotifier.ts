@@ -5,7 +5,7 @@ import { AlipaySdk, type AlipayPayResult, type AlipaySdkPlugin } from '../../../
 import { decodeEntity } from '../../../model/decodeEntity';
 import type { MemberEntity } from '../../../model/MemberEntity';
 import type { MemberItemEntity } from '../../../model/MemberItemEntity';
-import { isJsonObject } from '../../../model/read';
+import { answerCode, isJsonObject } from '../../../model/read';
 import { AccountService } from '../../../net/services/AccountService';
 import type { AnswerMap } from '../../../net/types';
 import { ChangeNotifier, lazySingleton } from '../../../ui/ChangeNotifier';
@@ -88,7 +88,7 @@ export class PurchaseNotifier extends ChangeNotifier {
     this.accountService
       .fetchBaseInfo()
       .then((answer) => {
-        if (answer && String(answer.code) === '10000') this.notifyListeners();
+        if (answer && answerCode(answer) === '10000') this.notifyListeners();
       })
       .catch(logFailure('baseInfo'));
   }
@@ -97,7 +97,7 @@ export class PurchaseNotifier extends ChangeNotifier {
     this.accountService
       .fetchPriceConfig()
       .then((answer) => {
-        if (!answer || String(answer.code) !== '10000') return;
+        if (!answer || answerCode(answer) !== '10000') return;
         const member = decodeEntity(answer, 'MemberEntity');
         this.memberEntity = member;
         const vip = member.VIP ?? [];

@@ -1,7 +1,7 @@
 import type { AppEventBus} from '../../../app/events';
 import { LoginStateEvent, appEventBus } from '../../../app/events';
 import { decodeEntity } from '../../../model/decodeEntity';
-import { isJsonObject } from '../../../model/read';
+import { answerCode, isJsonObject } from '../../../model/read';
 import type { SignInEntity } from '../../../model/SignInEntity';
 import { AccountService } from '../../../net/services/AccountService';
 import type { AnswerMap } from '../../../net/types';
@@ -80,7 +80,7 @@ export class SignInNotifier extends ChangeNotifier {
   }
 
   onSignInResult(answer: AnswerMap | null, manual: boolean, callback?: () => void): void {
-    if (!answer || String(answer.code) !== '10000') return;
+    if (!answer || answerCode(answer) !== '10000') return;
     if (!manual) {
       setModelData(this, decodeEntity(answer, 'SignInEntity'));
       return;
