@@ -9,6 +9,7 @@ import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { rootNavigator } from '../ui/navigator';
+import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
 const ROWS = 10;
@@ -158,4 +159,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   navigator: () => <NavigatorHarness round={1} />,
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
+  money: () => <MoneyHarness />,
 };
