@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test fails the run and is mended; nothing is retried, on CI or here.
+  retries: 0,
   workers: 4,
   reporter: [['list']],
   globalSetup: './e2e/support/globalSetup.ts',
