@@ -5,6 +5,7 @@
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import type * as Codec from '../src/util/imageCodec';
 
 const bundle = await build({
   stdin: {
@@ -24,8 +25,7 @@ try {
   // tsx names the functions of the evaluated code through a helper the page lacks.
   await page.addScriptTag({ content: `window.__name = (f) => f; ${bundle.outputFiles[0]!.text}` });
   const rows = await page.evaluate(async () => {
-    type Codec = typeof import('../src/util/imageCodec');
-    const codec = (globalThis as unknown as { codec: Codec }).codec;
+    const codec = (globalThis as unknown as { codec: typeof Codec }).codec;
     const runs = 3;
 
     // 4000 x 3000 of coloured noise: a picture no quality of a JPEG makes small.
@@ -61,7 +61,7 @@ try {
 
     const compress = await best(async () => {
       let passes = 0;
-      const counting: import('../src/util/imageCodec').JpegEncoder<OffscreenCanvas> = {
+      const counting: Codec.JpegEncoder<OffscreenCanvas> = {
         decode: (bytes, bounds) => codec.canvasEncoder.decode(bytes, bounds) as Promise<OffscreenCanvas>,
         encode: (source, quality) => {
           passes += 1;

@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 
 interface RouteSpec {
   name: string;
@@ -26,7 +27,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  placeholder(RouteNames.camera),
+  { name: RouteNames.camera, build: () => <CameraPage /> },
   placeholder(RouteNames.document),
   placeholder(RouteNames.signIn),
   placeholder(RouteNames.members),

@@ -13,7 +13,7 @@ function stopAll(stream: MediaStream): void {
 }
 
 /** The largest size the track offers, asked for once the stream runs. */
-async function useLargestSize(track: MediaStreamTrack): Promise<void> {
+async function askLargestSize(track: MediaStreamTrack): Promise<void> {
   const capabilities = typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
   const width = capabilities.width?.max;
   const height = capabilities.height?.max;
@@ -116,7 +116,7 @@ export const webCamera: CameraPort = {
     const element = document.createElement('video');
     try {
       const track = stream.getVideoTracks()[0];
-      if (track) await useLargestSize(track);
+      if (track) await askLargestSize(track);
       element.muted = true;
       element.playsInline = true;
       element.autoplay = true;
