@@ -7,8 +7,6 @@ const cameraRoute = '[data-route="/module/camera/CameraPage"]';
 const adRoute = '[data-route="/module/ads/openscreenad/OpenScreenAdPage"]';
 const exifFixture = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
-type Colour = 'red' | 'green' | 'blue' | 'yellow' | 'other';
-
 async function reachMainPage(page: Page) {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator(adRoute)).toBeAttached({ timeout: 10_000 });
@@ -51,7 +49,8 @@ const galleryCalls = (page: Page) =>
 
 async function cropEditorReady(page: Page) {
   await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => !!document.querySelector('cropper-selection')?.getAttribute('width') || (document.querySelector('cropper-selection') as { width?: number } | null)?.width! > 0)).toBe(true);
+  // The frame is laid onto the picture once the editor has decoded it.
+  await expect.poll(() => page.evaluate(() => ((document.querySelector('cropper-selection') as { width?: number } | null)?.width ?? 0) > 0)).toBe(true);
 }
 
 /** The home tile's road with a picture file: crop page with its language bar. */
