@@ -228,8 +228,9 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
 });
 
 test('a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
-  // Chromium sends a request again once when a kept-alive connection drops before any answer.
-  standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, { disconnect: true }]);
+  // Chromium sends a request again when a kept-alive connection drops before any answer (once per
+  // idle connection it holds): every try is dropped.
+  standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, ...Array.from({ length: 7 }, () => ({ disconnect: true }))]);
   const page = await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
