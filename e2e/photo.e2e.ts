@@ -207,6 +207,7 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
     resRegions: [
       { boundingBox: '10,10,100,30', context: '你好', tranContent: 'hello', dir: 'h', lang: 'zh-CHS', lineheight: 30, linesCount: 1 },
       { boundingBox: '10,60,100,30', context: '谢谢', tranContent: 'thank you', dir: 'h', lang: 'zh-CHS', lineheight: 30, linesCount: 1 },
+      { boundingBox: '10,100,20,4', context: '长', tranContent: 'a long translation '.repeat(20), dir: 'h', lang: 'zh-CHS', lineheight: 4, linesCount: 1 },
     ],
   };
   standIn.script('/api/picTrans', [{ code: 10000, data: { trans_log_id: 7, trans_result } }]);
@@ -215,7 +216,12 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
   await albumToCrop(page, exifFixture);
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   const boxes = page.getByTestId('region-box');
-  await expect(boxes).toHaveCount(2, { timeout: 10_000 });
+  await expect(boxes).toHaveCount(3, { timeout: 10_000 });
+  // Text fits its box from 30 px down; a long one in a small box ends at 4 px, cut with an ellipsis.
+  const fitted = boxes.locator('[data-fitted-text]');
+  await expect(fitted.nth(0)).toHaveCSS('font-size', '30px');
+  await expect(fitted.nth(2)).toHaveCSS('font-size', '4px');
+  expect(Number(await fitted.nth(2).evaluate((node) => getComputedStyle(node).webkitLineClamp))).toBeGreaterThanOrEqual(1);
   // s = 360 / 120 = 3 on this 360-wide screen.
   const first = await boxes.first().boundingBox();
   const view = await page.getByTestId('result-capture').boundingBox();
