@@ -55,15 +55,10 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
   const [imageUrl] = useState(() => URL.createObjectURL(new Blob([view.imageBytes as BlobPart], { type: 'image/jpeg' })));
 
   useEffect(() => {
-    view.firstBuild();
+    view.attach();
+    return () => view.close();
   }, [view]);
-  useEffect(
-    () => () => {
-      view.close();
-      URL.revokeObjectURL(imageUrl);
-    },
-    [view, imageUrl],
-  );
+  useEffect(() => () => URL.revokeObjectURL(imageUrl), [imageUrl]);
 
   const live = view.live;
   const result = live ? model.result : null;

@@ -42,21 +42,35 @@ export class PhotoResultViewState {
   readonly promptDialog = new PromptDialog();
   captureNode: HTMLElement | null = null;
   started = false;
-  closed = false;
+  /** Not shown: before the page is attached and after it closed. */
+  closed = true;
   private captureScheduled = false;
   private captureTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly token: number;
+  private token = -1;
 
   constructor(
     readonly model: PhotoResultNotifier,
     readonly imageBytes: Uint8Array,
-    sourceCode: string | null | undefined,
-    targetCode: string | null | undefined,
+    readonly sourceCode: string | null | undefined,
+    readonly targetCode: string | null | undefined,
     /** Rebuilds the view. */
     readonly rebuild: () => void,
     readonly deps: ResultViewDeps = defaultDeps,
-  ) {
-    this.token = model.openPage(imageBytes, sourceCode, targetCode);
+  ) {}
+
+  /**
+   * The page is shown: the model takes its picture and codes and the first translation starts.
+   * A page shown again after it was taken away (a remount) starts over as a new opening.
+   */
+  attach(): void {
+    if (this.closed) {
+      this.closed = false;
+      this.started = false;
+      this.captureScheduled = false;
+      this.translating = true;
+      this.token = this.model.openPage(this.imageBytes, this.sourceCode, this.targetCode);
+    }
+    this.firstBuild();
   }
 
   /** This page is still the one the model serves. */
