@@ -118,13 +118,14 @@ test('camera road: shot, one turn, scan line, regions, the capture saved and sen
   expect(await galleryCalls(page)).toBe(1);
 });
 
-test('gallery road from the home tile: the crop bar picks the target, the EXIF turn is applied', async ({ openApp, standIn }) => {
+test('gallery road from the home tile: the crop bar picks the target, the EXIF turn is applied', async ({ openApp, standIn }, testInfo) => {
   const page = await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
 
   const bar = page.getByTestId('crop-language-bar');
   await expect(bar).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('crop-with-languages.png') });
   await bar.locator('[data-side="target"] [data-testid="language-dropdown"]').click();
   await page.getByRole('option', { name: '日语' }).click();
   await page.getByRole('button', { name: '查看翻译结果' }).click();
@@ -172,7 +173,7 @@ test('a 12 MP picture goes up re-compressed within 2,097,152 bytes at 1920 x 144
   expect([picture.width, picture.height]).toEqual([1920, 1440]);
 });
 
-test('"9100" offers only "加入VIP"; back from the member centre sends the picture again', async ({ openApp, standIn }) => {
+test('"9100" offers only "加入VIP"; back from the member centre sends the picture again', async ({ openApp, standIn }, testInfo) => {
   standIn.script('/api/picTrans', [{ code: 9100, msg: '图片翻译次数不足' }]);
   const page = await openApp();
   await reachMainPage(page);
@@ -184,6 +185,7 @@ test('"9100" offers only "加入VIP"; back from the member centre sends the pict
   await expect(offer).toContainText('免费获得翻译结果!');
   await expect(offer.getByRole('button')).toHaveText(['', '加入VIP']);
   await expect(page.getByTestId('scan-line')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('offer.png') });
   // A tap outside leaves it open.
   await page.mouse.click(10, 10);
   await expect(offer).toBeVisible();

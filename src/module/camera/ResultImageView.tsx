@@ -17,7 +17,7 @@ export const DOUBLE_TAP_WINDOW_MS = 300;
 export interface ResultImageViewProps {
   /** The picture's address (a blob: URL of bytes, or a network or file address). */
   imageUrl: string;
-  /** Width of the picture box in logical pixels; absent: its natural aspect as wide as the screen allows. */
+  /** Width of the picture box in logical pixels; absent: the view's width at the picture's own aspect (the boxes are laid out for that width). */
   imageWidth?: number;
   result: ImageTransResult | null;
   showTranslation: boolean;
@@ -101,7 +101,7 @@ export function ResultImageView({
   const placements = showTranslation ? buildRegionOverlay(result, screen) : [];
   const imageStyle: CSSProperties =
     imageWidth === undefined
-      ? { display: 'block', maxWidth: '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' }
+      ? { display: 'block', width: '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' }
       : { display: 'block', width: imageWidth, height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' };
   return (
     <div data-testid="result-image-view" style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={onClick}>
