@@ -118,7 +118,12 @@ export function ResultImageView({
                 <RegionPress key={index} placement={placement} />
               ))}
             </div>
-            {translating && <ScanLine />}
+            {translating && (
+              // Clipped to the picture, so the moving band never changes what the view can scroll.
+              <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+                <ScanLine />
+              </div>
+            )}
           </div>
         </div>
       </ZoomPanView>
