@@ -235,13 +235,25 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
   await page.screenshot({ path: testInfo.outputPath('result-turned.png') });
 });
 
-test('a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
+test('the crop zoom stops at 8; a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
   // Chromium sends a request again when a kept-alive connection drops before any answer (once per
   // idle connection it holds): every try is dropped.
   standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, ...Array.from({ length: 7 }, () => ({ disconnect: true }))]);
   const page = await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
+  // Zooming in stops at 8 times the fitted scale.
+  const scale = () =>
+    page.evaluate(() => {
+      const m = (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] }).$getTransform();
+      return Math.hypot(m[0]!, m[1]!);
+    });
+  const fitted = await scale();
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await scale()) / fitted).toBeGreaterThan(4);
+  expect((await scale()) / fitted).toBeLessThanOrEqual(8);
+
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   await expect(page.getByTestId('scan-line')).toBeVisible();
   await expect(page.getByTestId('scan-line')).toHaveCount(0, { timeout: 10_000 });
