@@ -64,7 +64,7 @@ export async function captureAndSaveResult(
   if (!options.isLive()) return;
   options.onSaved(path);
   const transLogId = options.transLogId();
-  if (!path || typeof transLogId !== 'number') return;
+  if (!path || typeof transLogId !== 'number' || transLogId <= 0) return;
   if (!(await deps.upload(transLogId, path))) diag('saveResult: not saved');
 }
 
