@@ -70,7 +70,7 @@ function RegionPress({ placement }: { placement: RegionPlacement }) {
       }}
     >
       <RegionBox width={placement.width} height={placement.height}>
-        <FittedText text={placement.text} />
+        <FittedText text={placement.text} width={placement.width} height={placement.height} />
       </RegionBox>
     </div>
   );
