@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
 const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
 const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
@@ -29,7 +30,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  placeholder(RouteNames.camera),
+  { name: RouteNames.camera, build: () => <CameraPage /> },
   placeholder(RouteNames.document),
   { name: RouteNames.signIn, build: () => <SignInPage /> },
   { name: RouteNames.members, build: () => <MembersPage /> },

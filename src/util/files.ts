@@ -111,6 +111,11 @@ export function documentsDirectory(): Promise<string> {
   return platformRoot('data');
 }
 
+/** Where the web build keeps what a device would put in its gallery (the external "Pictures" folder). */
+export async function picturesDirectory(): Promise<string> {
+  return joinPath(await platformRoot('external'), 'Pictures');
+}
+
 /** The downloads directory (the app's own "Download" folder of its external files). */
 export async function downloadsDirectory(): Promise<string> {
   return joinPath(await platformRoot('external'), 'Download');

@@ -17,6 +17,8 @@ export interface BridgeSimulation {
   incomingFile: string;
   /** Device facts that replace what the browser reports. */
   device: Partial<DeviceInfo>;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
   /** The chat-platform SDK: whether the chat app is installed. */
   chatInstalled: boolean;
   /** How the user answers an authorisation: a code, a refusal, or never. */
@@ -69,6 +71,7 @@ const defaults = (): BridgeSimulation => ({
   oaidDelayMs: 50,
   incomingFile: '',
   device: {},
+  galleryAnswersPath: true,
   chatInstalled: true,
   chatAuth: 'grant',
   chatAuthState: undefined,

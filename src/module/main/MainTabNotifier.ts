@@ -3,7 +3,11 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
-import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { lazyPage } from '../../app/lazyPage';
+import { DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+
+/** Never shown as a tab: the centre item only opens the camera page by its route. */
+const CameraTabPage = lazyPage<{ page: TabPage }>(() => import('../camera/CameraPage'), 'CameraPage');
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -41,7 +45,7 @@ export class MainTabNotifier extends ChangeNotifier {
   readonly pages: readonly TabPage[] = [
     this.homeTab,
     tab('DocumentPage', DocumentTabPlaceholder),
-    tab('CameraPage', CameraTabPlaceholder),
+    tab('CameraPage', CameraTabPage),
     tab('SamplePage', SampleTabPlaceholder),
     tab('MeTabPage', MeTabPlaceholder),
   ];

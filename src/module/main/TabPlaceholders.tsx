@@ -1,4 +1,4 @@
-// Stand-ins for the tab pages that later features build (documents, camera, samples, me).
+// Stand-ins for the tab pages that later features build (documents, samples, me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
@@ -18,11 +18,6 @@ function TabPlaceholder({ name, title }: { name: string; title: string }): React
 
 export function DocumentTabPlaceholder() {
   return <TabPlaceholder name="DocumentPage" title="文档翻译" />;
-}
-
-/** Never shown: the centre tab only opens the camera page. */
-export function CameraTabPlaceholder() {
-  return <TabPlaceholder name="CameraPage" title="" />;
 }
 
 export function SampleTabPlaceholder() {
