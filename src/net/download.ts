@@ -1,7 +1,7 @@
 // File downloads with progress, through a client of their own (300 s to connect, no interceptor).
 import axios from 'axios';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, writeFileBytes } from '../util/files';
+import { deletePath, FileLayerError, moveFile, readFileBytes, writeFileBytes } from '../util/files';
 import { isWebUrl } from '../util/urls';
 import { ConnectTimeout, hostError, HostRequestError } from './hostHttp';
 
@@ -61,4 +61,52 @@ export async function downloadToFile(
   } finally {
     timeout.dispose();
   }
+}
+
+/** Every PDF file starts with these bytes. */
+export const PDF_MAGIC = '%PDF-';
+
+export function hasPdfMagic(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.split('').every((char, i) => bytes[i] === char.charCodeAt(0));
+}
+
+/** The download is not the file that was asked for (an error page, an image, nothing). */
+export class UnexpectedContentError extends Error {
+  override readonly name = 'UnexpectedContentError';
+
+  constructor(
+    readonly url: string,
+    readonly expected: string,
+  ) {
+    super(`${expected} expected: ${url}`);
+  }
+}
+
+/** Where a checked download waits until its content has been looked at. */
+const stagingPath = (savePath: string): string => `${savePath}.download`;
+
+/**
+ * `downloadToFile`, and the file is kept at `savePath` only when `accept` passes its bytes; a file
+ * that was already there stays untouched when the new one fails.
+ */
+export async function downloadCheckedFile(
+  url: string,
+  savePath: string,
+  accept: (bytes: Uint8Array) => boolean,
+  expected: string,
+  onProgress?: (fraction: number) => void,
+): Promise<void> {
+  const staged = stagingPath(savePath);
+  try {
+    await downloadToFile(url, staged, onProgress);
+    if (!accept(await readFileBytes(staged))) throw new UnexpectedContentError(url, expected);
+    await moveFile(staged, savePath);
+  } finally {
+    await deletePath(staged).catch(() => undefined);
+  }
+}
+
+/** A download that is kept only when it is a PDF file. */
+export function downloadPdfFile(url: string, savePath: string, onProgress?: (fraction: number) => void): Promise<void> {
+  return downloadCheckedFile(url, savePath, hasPdfMagic, 'pdf', onProgress);
 }

@@ -254,3 +254,13 @@ export async function saveToTemporary(name: string, bytes: Uint8Array): Promise<
   await writeFileBytes(path, bytes);
   return localFile(path);
 }
+
+/**
+ * A name from outside (a document name, a language name) as one harmless path segment: separators
+ * and control characters become "_", and "." or ".." alone never name a directory.
+ */
+export function safeSegment(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return cleaned === '.' || cleaned === '..' ? '_' : cleaned;
+}
