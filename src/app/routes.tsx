@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 
 interface RouteSpec {
   name: string;
@@ -27,7 +28,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
-  placeholder(RouteNames.document),
+  { name: RouteNames.document, build: () => <DocumentPage /> },
   placeholder(RouteNames.signIn),
   placeholder(RouteNames.members),
   placeholder(RouteNames.history),

@@ -24,6 +24,7 @@ registerStartupStep('restoreUser', async () => (await session()).restoreUser());
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 export {};
 

@@ -3,7 +3,11 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
-import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { lazyPage } from '../../app/lazyPage';
+import { CameraTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+
+// The document road loads with its tab, so the first screen stays light.
+const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -40,7 +44,7 @@ export class MainTabNotifier extends ChangeNotifier {
   readonly homeTab = new HomeTab();
   readonly pages: readonly TabPage[] = [
     this.homeTab,
-    tab('DocumentPage', DocumentTabPlaceholder),
+    tab('DocumentPage', DocumentPage),
     tab('CameraPage', CameraTabPlaceholder),
     tab('SamplePage', SampleTabPlaceholder),
     tab('MeTabPage', MeTabPlaceholder),
