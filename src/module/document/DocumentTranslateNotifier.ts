@@ -1,7 +1,7 @@
 // The document road's one model (shared by the document page and the upload page) and the steps
 // of one translation attempt: upload, polled preview, result or price offer.
 import { decodeEntity } from '../../model/decodeEntity';
-import { FileTransResultEntity } from '../../model/FileTransResultEntity';
+import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
 import type { MemberItemEntity } from '../../model/MemberItemEntity';
 import { isJsonObject } from '../../model/read';
 import { LanguageService } from '../../net/services/LanguageService';
