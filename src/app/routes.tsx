@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
 const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 
 interface RouteSpec {
@@ -31,7 +32,7 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.document, build: () => <DocumentPage /> },
   placeholder(RouteNames.signIn),
   placeholder(RouteNames.members),
-  placeholder(RouteNames.history),
+  { name: RouteNames.history, build: () => <HistoryPage /> },
   placeholder(RouteNames.sample),
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
