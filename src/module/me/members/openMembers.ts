@@ -1,10 +1,12 @@
-// Stand-in until the member centre lands: pushes its route and reports no purchase.
 import { RouteNames } from '../../../app/routeNames';
 import type { MemberItemEntity } from '../../../model/MemberItemEntity';
 import { rootNavigator } from '../../../ui/navigator';
 
-/** Opens the member centre; true only after a paid order by a bound user (never, in this stand-in). */
+/**
+ * Opens the member centre, with the price item a translation page offers listed first.
+ * True after a paid order by a user who is not a guest; undefined when the user just leaves.
+ */
 export async function openMembersPage(offeredItem?: MemberItemEntity): Promise<boolean | undefined> {
-  await rootNavigator.pushNamed(RouteNames.members, { offeredItem });
-  return undefined;
+  const result = await rootNavigator.pushNamed<unknown>(RouteNames.members, { offeredItem });
+  return result === true ? true : undefined;
 }
