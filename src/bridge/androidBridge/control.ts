@@ -17,6 +17,8 @@ export interface BridgeSimulation {
   incomingFile: string;
   /** Device facts that replace what the browser reports. */
   device: Partial<DeviceInfo>;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
 }
 
 export interface RecordedCall {
@@ -41,6 +43,7 @@ const defaults = (): BridgeSimulation => ({
   oaidDelayMs: 50,
   incomingFile: '',
   device: {},
+  galleryAnswersPath: true,
 });
 
 export const simulation: BridgeSimulation = defaults();
