@@ -1,10 +1,16 @@
 // Test builds only, and only with `?harness` in the address: `window.__snaplexHarness.open(name)`
-// pushes a page that shows shared controls on their own, above whatever the app shows.
+// pushes a page that shows shared controls on their own, above whatever the app shows;
+// `pushRoute` pushes a named route; `putFile` writes bytes at a path of the file layer, as the
+// system leaves a file it hands over.
 import { rootNavigator } from '../ui/navigator';
 
 declare global {
   interface Window {
-    __snaplexHarness?: { open(name: string): Promise<boolean> };
+    __snaplexHarness?: {
+      open(name: string): Promise<boolean>;
+      pushRoute(name: string, args?: Record<string, unknown>): void;
+      putFile(path: string, base64: string): Promise<void>;
+    };
   }
 }
 
@@ -17,6 +23,13 @@ export function installHarness(): void {
       if (!page) return false;
       void rootNavigator.push(page);
       return true;
+    },
+    pushRoute(name, args = {}) {
+      void rootNavigator.pushNamed(name, args);
+    },
+    async putFile(path, base64) {
+      const [{ writeFileBytes }, { base64ToBytes }] = await Promise.all([import('../util/files'), import('../util/base64')]);
+      await writeFileBytes(path, base64ToBytes(base64));
     },
   };
 }

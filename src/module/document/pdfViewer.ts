@@ -76,7 +76,7 @@ export async function openPdfViewer(container: HTMLDivElement, bytes: Uint8Array
     eventBus,
     textLayerMode: 1,
     annotationMode: pdfjs.AnnotationMode.ENABLE,
-    removePageBorders: false,
+    removePageBorders: true,
   });
   eventBus.on('pagesinit', () => {
     viewer.currentScaleValue = 'page-width';
