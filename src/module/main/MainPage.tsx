@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { openIncomingFile } from '../../app/platform';
 import { observeAppLifecycle } from '../../bridge/appLifecycle';
 import { argb } from '../../ui/color';
@@ -65,7 +65,8 @@ function TabScaffold() {
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }} data-tab={page?.name}>
-        {Body && page && <Body page={page} />}
+        {/* A tab that loads on first use keeps the bar on screen meanwhile. */}
+        <Suspense fallback={null}>{Body && page && <Body page={page} />}</Suspense>
       </div>
       <div style={{ position: 'relative', flex: 'none' }}>
         <CenterPhotoButton />
