@@ -21,11 +21,6 @@ filetype file_type_ppt '#e8672c' 'P'
 filetype file_type_pdf '#e04141' 'PDF'
 filetype file_type_file '#9aa3ad' '?'
 
-# The swap arrows between the two language drop-downs.
-$IM -size 112x112 xc:none -stroke '#eb5d5c' -strokewidth 8 -fill none \
-  -draw 'line 20,40 92,40' -draw 'line 72,22 92,40' -draw 'line 20,72 92,72' -draw 'line 20,72 40,90' "$TMP/home_icon_trans.png"
-webp home_icon_trans
-
 $IM -size 670x400 'gradient:#fff4e8-#ffd9b0' -fill white -draw 'roundrectangle 40,40 320,360 14,14' -draw 'roundrectangle 350,40 630,360 14,14' \
   -font "$CJK" -fill '#e8672c' -pointsize 34 -annotate +70+110 '原文' -annotate +380+110 'Translation' \
   -fill '#c9c9c9' -draw 'rectangle 70,150 290,166' -draw 'rectangle 70,190 270,206' -draw 'rectangle 380,150 600,166' -draw 'rectangle 380,190 580,206' \
@@ -35,11 +30,6 @@ webp sample_ppt_preview
 $IM -size 680x280 'gradient:#eb5d5c-#f7a07a' -font "$CJK" -fill white -pointsize 56 -annotate +48+130 '文档翻译' \
   -pointsize 28 -annotate +48+190 'Word · Excel · PDF · PPT 一键翻译' "$TMP/img_banner.png"
 webp img_banner
-
-# Share: three linked dots, white (the dark title bar; the white one tints it black).
-$IM -size 104x106 xc:none -stroke white -strokewidth 7 -draw 'line 30,53 74,25' -draw 'line 30,53 74,81' \
-  -stroke none -fill white -draw 'circle 30,53 30,39' -draw 'circle 74,25 74,11' -draw 'circle 74,81 74,67' "$TMP/icon_imageresult_share.png"
-webp icon_imageresult_share
 
 $IM -size 210x210 xc:none -fill '#eb5d5c' -draw 'circle 105,105 105,8' -stroke white -strokewidth 12 -fill none \
   -draw 'line 105,55 105,130' -draw 'polyline 72,100 105,133 138,100' -draw 'line 66,155 144,155' "$TMP/icon_dow.png"

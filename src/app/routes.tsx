@@ -8,6 +8,7 @@ const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
 const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 
 interface RouteSpec {
   name: string;
@@ -28,7 +29,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  placeholder(RouteNames.camera),
+  { name: RouteNames.camera, build: () => <CameraPage /> },
   { name: RouteNames.document, build: () => <DocumentPage /> },
   placeholder(RouteNames.signIn),
   placeholder(RouteNames.members),

@@ -4,10 +4,12 @@ import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
 import { lazyPage } from '../../app/lazyPage';
-import { CameraTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
 
 // The document road loads with its tab, so the first screen stays light.
 const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
+/** Never shown as a tab: the centre item only opens the camera page by its route. */
+const CameraTabPage = lazyPage<{ page: TabPage }>(() => import('../camera/CameraPage'), 'CameraPage');
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -45,7 +47,7 @@ export class MainTabNotifier extends ChangeNotifier {
   readonly pages: readonly TabPage[] = [
     this.homeTab,
     tab('DocumentPage', DocumentPage),
-    tab('CameraPage', CameraTabPlaceholder),
+    tab('CameraPage', CameraTabPage),
     tab('SamplePage', SampleTabPlaceholder),
     tab('MeTabPage', MeTabPlaceholder),
   ];

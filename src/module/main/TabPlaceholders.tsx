@@ -1,4 +1,4 @@
-// Stand-ins for the tab pages that later features build (camera, samples, me).
+// Stand-ins for the tab pages that later features build (samples, me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
 import { buildAppBar } from '../../ui/AppBar';
@@ -13,11 +13,6 @@ function TabPlaceholder({ name, title }: { name: string; title: string }): React
       <div style={{ padding: 16, color: '#999' }}>{name}</div>
     </div>
   );
-}
-
-/** Never shown: the centre tab only opens the camera page. */
-export function CameraTabPlaceholder() {
-  return <TabPlaceholder name="CameraPage" title="" />;
 }
 
 export function SampleTabPlaceholder() {
