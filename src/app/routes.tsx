@@ -6,6 +6,7 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
 const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
@@ -23,7 +24,7 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
-  placeholder(RouteNames.historyImageResult),
+  { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
   placeholder(RouteNames.login),
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
