@@ -1,7 +1,8 @@
 // Test builds only, and only with `?harness` in the address: `window.__snaplexHarness.open(name)`
 // pushes a page that shows shared controls on their own, above whatever the app shows;
 // `pushRoute` pushes a named route; `putFile` writes bytes at a path of the file layer, as the
-// system leaves a file it hands over.
+// system leaves a file it hands over; `openDocumentResult` pushes the preview of a result, and
+// `pdfFloor` times the least any preview can do (the bench compares the two).
 import { rootNavigator } from '../ui/navigator';
 
 declare global {
@@ -10,6 +11,8 @@ declare global {
       open(name: string): Promise<boolean>;
       pushRoute(name: string, args?: Record<string, unknown>): void;
       putFile(path: string, base64: string): Promise<void>;
+      openDocumentResult(result: Record<string, unknown>): Promise<void>;
+      pdfFloor(urls: string[]): Promise<number>;
     };
   }
 }
@@ -30,6 +33,13 @@ export function installHarness(): void {
     async putFile(path, base64) {
       const [{ writeFileBytes }, { base64ToBytes }] = await Promise.all([import('../util/files'), import('../util/base64')]);
       await writeFileBytes(path, base64ToBytes(base64));
+    },
+    async openDocumentResult(result) {
+      const { pushDocumentResult } = await import('../module/document/openDocumentResult');
+      pushDocumentResult({ ...{ file_link: null, source_link: null, trans_log_id: null, trans_score: null, fileName: null, source_lan: null, target_lan: null }, ...result });
+    },
+    async pdfFloor(urls) {
+      return (await import('./pdfFloor')).renderFirstPages(urls);
     },
   };
 }
