@@ -39,11 +39,23 @@ describe('selectionToClip', () => {
     }
   });
 
+  it('puts an edge less than a canvas pixel from the border on it', () => {
+    // 4000 picture pixels shown as 320 canvas pixels: one canvas pixel is 12.5 picture pixels.
+    const m = matrixOf(0.08, 1, -1830, -1350);
+    const whole = selectionOver(m, 0, 0, 4000, 3000);
+    const shrunk = { x: whole.x + 0.6, y: whole.y + 0.4, width: whole.width - 1.1, height: whole.height - 0.9 };
+    expect(selectionToClip(shrunk, m, picture)).toEqual({ x: 0, y: 0, ...picture });
+    const inside = { x: whole.x + 2, y: whole.y, width: whole.width - 2, height: whole.height };
+    // Turned clockwise, the canvas's left edge is the picture's bottom edge.
+    expect(selectionToClip(inside, m, picture)).toEqual({ x: 0, y: 0, width: 4000, height: 2975 });
+  });
+
   it('rounds first, then keeps the clip inside the picture', () => {
     const m = matrixOf(1, 0, 0, 0);
-    expect(selectionToClip({ x: -10.4, y: 3000.4, width: 50, height: 10 }, m, picture)).toBeNull();
-    expect(selectionToClip({ x: -10.4, y: 2989.6, width: 50.2, height: 20 }, m, picture)).toEqual({ x: 0, y: 2990, width: 40, height: 10 });
-    expect(selectionToClip({ x: 3990.5, y: 0, width: 100, height: 1 }, m, picture)).toEqual({ x: 3991, y: 0, width: 9, height: 1 });
+    const noSnap = 0;
+    expect(selectionToClip({ x: -10.4, y: 3000.4, width: 50, height: 10 }, m, picture, noSnap)).toBeNull();
+    expect(selectionToClip({ x: -10.4, y: 2989.6, width: 50.2, height: 20 }, m, picture, noSnap)).toEqual({ x: 0, y: 2990, width: 40, height: 10 });
+    expect(selectionToClip({ x: 3990.5, y: 0, width: 100, height: 1 }, m, picture, noSnap)).toEqual({ x: 3991, y: 0, width: 9, height: 1 });
   });
 
   it('answers nothing for a matrix without an inverse', () => {

@@ -16,8 +16,10 @@ export interface Rect {
  * The selection (in the editor canvas's pixels) as a clip of the picture: the picture lies at the
  * canvas origin at its natural size, transformed by `matrix` about its centre. The clip is the
  * bounding box of the selection's corners in picture pixels, rounded, then kept inside the picture.
+ * An edge within `snap` canvas pixels of the picture's border is on it: a frame left on the whole
+ * picture clips the whole picture, whatever the sub-pixel layout made of it.
  */
-export function selectionToClip(selection: Rect, matrix: Matrix, natural: { width: number; height: number }): ClipRect | null {
+export function selectionToClip(selection: Rect, matrix: Matrix, natural: { width: number; height: number }, snap = 1): ClipRect | null {
   const [a, b, c, d, e, f] = matrix;
   const det = a * d - b * c;
   if (!Number.isFinite(det) || det === 0) return null;
@@ -36,9 +38,13 @@ export function selectionToClip(selection: Rect, matrix: Matrix, natural: { widt
   ];
   const xs = corners.map((p) => p.x);
   const ys = corners.map((p) => p.y);
-  const left = Math.min(...xs);
-  const top = Math.min(...ys);
-  return clampClip({ x: left, y: top, width: Math.max(...xs) - left, height: Math.max(...ys) - top }, natural.width, natural.height);
+  const near = snap / Math.sqrt(Math.abs(det));
+  const toEdge = (value: number, edge: number) => (Math.abs(value - edge) <= near ? edge : value);
+  const left = toEdge(Math.min(...xs), 0);
+  const top = toEdge(Math.min(...ys), 0);
+  const right = toEdge(Math.max(...xs), natural.width);
+  const bottom = toEdge(Math.max(...ys), natural.height);
+  return clampClip({ x: left, y: top, width: right - left, height: bottom - top }, natural.width, natural.height);
 }
 
 /** The scale a matrix applies (rotation left out). */
