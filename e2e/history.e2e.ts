@@ -58,6 +58,8 @@ test('history: reopen a document, view and save photo results, render a missing 
   await expect(image.getByTestId('region-box')).toHaveCount(0);
   await image.getByRole('button', { name: '查看译文' }).click();
   await expect(image.getByTestId('region-box')).toHaveCount(2);
+  // Until the service's picture is cached there is nothing to save yet.
+  await expect(page.locator('.history-image-result')).toHaveAttribute('data-result', 'cached');
   await image.getByRole('button', { name: '下载翻译图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '保存成功,可前往相册查看' })).toBeVisible();
   expect(await galleryCalls(page)).toBe(1);

@@ -179,7 +179,20 @@ async function ensureLocation(location: FsLocation): Promise<void> {
   } catch {
     // absent: made below
   }
-  await fsMkdir(location);
+  try {
+    await fsMkdir(location);
+  } catch (error) {
+    // Two writes into one new folder race to make it; the folder being there is all that counts.
+    if (!(await isDirectoryAt(location))) throw error;
+  }
+}
+
+async function isDirectoryAt(location: FsLocation): Promise<boolean> {
+  try {
+    return (await statAt(location)).type === 'directory';
+  } catch {
+    return false;
+  }
 }
 
 async function sizeAt(location: FsLocation): Promise<number> {

@@ -84,7 +84,7 @@ export function HistoryImageResultPage() {
     if (imageLoaded && model.regionsShown) requestAnimationFrame(() => model.scheduleResultCapture());
   });
   return (
-    <div className="page history-image-result" style={{ background: argb(0xff202020) }}>
+    <div className="page history-image-result" data-result={model.resultFile ? 'cached' : 'none'} style={{ background: argb(0xff202020) }}>
       {buildAppBar({
         title: '翻译结果',
         backgroundColor: 0xff202020,
