@@ -1,7 +1,7 @@
 // File downloads with progress, through a client of their own (300 s to connect, no interceptor).
 import axios from 'axios';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, readFileBytes, writeFileBytes } from '../util/files';
+import { deletePath, FileLayerError, moveFile, readFileStart, writeFileBytes } from '../util/files';
 import { isWebUrl } from '../util/urls';
 import { ConnectTimeout, hostError, HostRequestError } from './hostHttp';
 
@@ -82,12 +82,9 @@ export class UnexpectedContentError extends Error {
   }
 }
 
-/** Where a checked download waits until its content has been looked at. */
-const stagingPath = (savePath: string): string => `${savePath}.download`;
-
 /**
- * `downloadToFile`, and the file is kept at `savePath` only when `accept` passes its bytes; a file
- * that was already there stays untouched when the new one fails.
+ * `downloadToFile`, and the file is kept at `savePath` only when `accept` passes its first 16 bytes; what
+ * fails the check is deleted again (a file that was there before is replaced either way).
  */
 export async function downloadCheckedFile(
   url: string,
@@ -96,14 +93,15 @@ export async function downloadCheckedFile(
   expected: string,
   onProgress?: (fraction: number) => void,
 ): Promise<void> {
-  const staged = stagingPath(savePath);
+  await downloadToFile(url, savePath, onProgress);
+  let accepted = false;
   try {
-    await downloadToFile(url, staged, onProgress);
-    if (!accept(await readFileBytes(staged))) throw new UnexpectedContentError(url, expected);
-    await moveFile(staged, savePath);
+    // The first bytes tell a file's kind; a large file need not be read whole for that.
+    accepted = accept(await readFileStart(savePath, 16));
   } finally {
-    await deletePath(staged).catch(() => undefined);
+    if (!accepted) await deletePath(savePath).catch(() => undefined);
   }
+  if (!accepted) throw new UnexpectedContentError(url, expected);
 }
 
 /** A download that is kept only when it is a PDF file. */

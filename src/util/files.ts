@@ -14,6 +14,7 @@ import {
   storesBase64Sizes,
   type FsLocation,
   type PlatformDirectory,
+  webViewFileUrl,
 } from '../bridge/filesystem';
 import { bytesToBase64 } from '../net/base64';
 import { base64ByteLength, base64ToBytes } from './base64';
@@ -281,4 +282,26 @@ export function safeSegment(name: string): string {
   // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
   return cleaned === '.' || cleaned === '..' ? '_' : cleaned;
+}
+
+/** An address the web view loads the file from directly, where the platform has one (a device). */
+export function fileViewUrl(path: string): string | null {
+  return webViewFileUrl(toPath(path));
+}
+
+/**
+ * The first `count` bytes of a file (fewer when it is shorter). On a device only those bytes are
+ * read; the browser's store can only hand out the whole file.
+ */
+export async function readFileStart(path: string, count: number): Promise<Uint8Array> {
+  const url = fileViewUrl(path);
+  if (url !== null) {
+    try {
+      const answer = await fetch(url, { headers: { Range: `bytes=0-${count - 1}` } });
+      if (answer.ok) return new Uint8Array(await answer.arrayBuffer()).subarray(0, count);
+    } catch {
+      // Read through the file layer below.
+    }
+  }
+  return (await readFileBytes(path)).subarray(0, count);
 }

@@ -29,6 +29,7 @@ export interface LinkStore {
   /** Settles once the stored links are read. */
   ready: Promise<void>;
   linkOf(path: string): string | undefined;
+  /** `link` "" forgets the path's link. */
   remember(path: string, link: string): Promise<void>;
 }
 
@@ -51,7 +52,8 @@ export function preferenceLinkStore(): LinkStore {
     linkOf: (path) => (Object.hasOwn(cache, path) ? cache[path] : undefined),
     async remember(path, link) {
       await ready;
-      cache = { ...cache, [path]: link };
+      const { [path]: _old, ...others } = cache;
+      cache = link === '' ? others : { ...others, [path]: link };
       await (await getPreferences()).setText(DOCUMENT_LINKS_KEY, JSON.stringify(cache));
     },
   };
@@ -115,8 +117,12 @@ export class DocumentResultNotifier extends ChangeNotifier {
     await this.deps.links.ready;
     const running = this.running.get(path);
     if (running) await running.catch(() => undefined);
-    if (this.deps.links.linkOf(path) === link && (await this.deps.exists(path))) return;
-    const job = this.deps.download(link, path).then(() => this.deps.links.remember(path, link));
+    if (link !== '' && this.deps.links.linkOf(path) === link && (await this.deps.exists(path))) return;
+    // The file at the path stops counting as the old link's before the new one replaces it.
+    const job = this.deps.links
+      .remember(path, '')
+      .then(() => this.deps.download(link, path))
+      .then(() => this.deps.links.remember(path, link));
     this.running.set(path, job);
     try {
       await job;

@@ -1,6 +1,6 @@
 // One document viewer of the preview pager, opened on a file of the file layer.
 import { useEffect, useRef, useState } from 'react';
-import { readFileBytes } from '../../util/files';
+import { fileViewUrl, readFileBytes } from '../../util/files';
 import { logFailure } from '../../util/diag';
 
 export function PdfDocumentView({ path, label }: { path: string; label: string }) {
@@ -12,9 +12,10 @@ export function PdfDocumentView({ path, label }: { path: string; label: string }
     let cancelled = false;
     let close: (() => void) | undefined;
     (async () => {
-      const [{ openPdfViewer }, bytes] = await Promise.all([import('./pdfViewer'), readFileBytes(path)]);
+      const url = fileViewUrl(path);
+      const [{ openPdfViewer }, source] = await Promise.all([import('./pdfViewer'), url !== null ? { url } : readFileBytes(path).then((data) => ({ data }))]);
       if (cancelled) return;
-      const opened = await openPdfViewer(element, bytes, {
+      const opened = await openPdfViewer(element, source, {
         onPagePainted: (page) => {
           if (page === 1 && !cancelled) setState('painted');
         },

@@ -68,7 +68,10 @@ function zoomGestures(container: HTMLElement, viewer: PDFViewer): () => void {
  * Opens the document in `container` (an absolutely placed, scrolling element holding one empty
  * child). The viewer fits pages to the width; pinch and ctrl+wheel zoom it.
  */
-export async function openPdfViewer(container: HTMLDivElement, bytes: Uint8Array, events: PdfEvents = {}): Promise<OpenedPdf> {
+/** The file's bytes, or an address the web view loads it from (pdf.js then reads only what it draws). */
+export type PdfSource = { data: Uint8Array } | { url: string };
+
+export async function openPdfViewer(container: HTMLDivElement, source: PdfSource, events: PdfEvents = {}): Promise<OpenedPdf> {
   const eventBus = new EventBus();
   const viewer = new PDFViewer({
     container,
@@ -83,7 +86,7 @@ export async function openPdfViewer(container: HTMLDivElement, bytes: Uint8Array
   });
   eventBus.on('pagerendered', (event: { pageNumber: number }) => events.onPagePainted?.(event.pageNumber));
   const task = pdfjs.getDocument({
-    data: bytes,
+    ...source,
     isEvalSupported: false,
     enableXfa: false,
     cMapUrl: `${resources}cmaps/`,

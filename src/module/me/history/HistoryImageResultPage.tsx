@@ -13,7 +13,7 @@ import { useRouteArgs } from '../../../ui/navigator';
 import { screenShortSide, sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
 import { captureElementPng } from '../../../util/capture';
-import { readFileBytes } from '../../../util/files';
+import { fileViewUrl, readFileBytes } from '../../../util/files';
 import { uploadSavedResult } from '../../camera/PhotoResultNotifier';
 import { ResultImageView } from '../../camera/ResultImageView';
 import { shareConfigHolder } from '../../share/shareConfig';
@@ -29,11 +29,11 @@ const barButton = {
   fontSize: sw(30),
 } as const;
 
-/** A blob: address of a file's bytes while the page shows it. */
+/** The web view's own address of a file on a device, else a blob: address of its bytes while the page shows it. */
 function useFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
-    if (!path) return;
+    if (!path || fileViewUrl(path) !== null) return;
     let made: string | undefined;
     let cancelled = false;
     readFileBytes(path)
@@ -48,6 +48,7 @@ function useFileUrl(path: string | null): string | null {
       if (made) URL.revokeObjectURL(made);
     };
   }, [path]);
+  if (path && fileViewUrl(path) !== null) return fileViewUrl(path);
   return url && url.path === path ? url.url : null;
 }
 
