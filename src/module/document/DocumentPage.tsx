@@ -115,7 +115,8 @@ function LanguageRow({ model, variant }: { model: DocumentTranslateNotifier; var
     <div className="document-language-row" style={{ display: 'flex', alignItems: 'center', height: sw(80) }}>
       <LanguageSide model={model} side="source" variant={variant} />
       <button type="button" aria-label="交换语言" onClick={() => model.swapDocumentLanguages()} style={{ flex: 'none' }}>
-        <img src={asset('assets/img/home_icon_trans.webp')} alt="" style={{ width: sw(56), height: sw(56), display: 'block' }} />
+        {/* The shared swap icon is drawn white for the dark camera bars; here it stands on white. */}
+        <img src={asset('assets/img/home_icon_trans.webp')} alt="" style={{ width: sw(56), height: sw(56), display: 'block', filter: 'brightness(0.45)' }} />
       </button>
       <LanguageSide model={model} side="target" variant={variant} />
     </div>
