@@ -259,7 +259,7 @@ export function DocumentUploadPage({ path, languages }: { path: string; language
         <button
           type="button"
           onClick={() => void model.translateDocument(body.attempt, uploadPageSteps(model, body))}
-          style={{ marginTop: sw(60), height: 80, borderRadius: 40, color: '#fff', fontSize: sw(32), background: `linear-gradient(180deg, ${argb(0xff767bfd)}, ${argb(0xff8e5efd)})` }}
+          style={{ marginTop: sw(60), height: sw(80), borderRadius: sw(40), color: '#fff', fontSize: sw(32), background: `linear-gradient(180deg, ${argb(0xff767bfd)}, ${argb(0xff8e5efd)})` }}
         >
           立即翻译
         </button>
