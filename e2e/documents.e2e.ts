@@ -71,6 +71,14 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
 
   await expect(result.locator('.pdf-view[aria-label="原文"]').getByText('Source: report.docx - page 1')).toBeAttached();
   await page.screenshot({ path: testInfo.outputPath('document-result.png') });
+  // ctrl+wheel zooms the viewer under the pointer.
+  const firstPage = result.locator('.pdf-view[aria-label="原文"] .page').first();
+  const before = (await firstPage.boundingBox())!.width;
+  await page.mouse.move(180, 300);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(before * 1.5);
   const pager = result.getByTestId('document-pager');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(result.locator('.pdf-view[aria-label="译文"]').getByText('Translation: report.docx - page 1')).toBeInViewport();
