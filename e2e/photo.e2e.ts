@@ -112,19 +112,24 @@ test('camera road: shot, one turn, scan line, regions, the capture saved and sen
 
   await result.getByRole('button', { name: '下载翻译图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '保存成功,可前往相册查看' })).toBeVisible();
+  await result.getByRole('button', { name: '分享' }).click();
+  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveAttribute('data-share-type', 'image');
+  await page.mouse.click(180, 100);
+  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveCount(0);
   // One capture, one save, one upload for the opening.
   await page.waitForTimeout(1500);
   expect(standIn.log('/api/saveResult')).toHaveLength(1);
   expect(await galleryCalls(page)).toBe(1);
 });
 
-test('gallery road from the home tile: the crop bar picks the target, the EXIF turn is applied', async ({ openApp, standIn }) => {
+test('gallery road from the home tile: the crop bar picks the target, the EXIF turn is applied', async ({ openApp, standIn }, testInfo) => {
   const page = await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
 
   const bar = page.getByTestId('crop-language-bar');
   await expect(bar).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('crop-with-languages.png') });
   await bar.locator('[data-side="target"] [data-testid="language-dropdown"]').click();
   await page.getByRole('option', { name: '日语' }).click();
   await page.getByRole('button', { name: '查看翻译结果' }).click();
@@ -172,7 +177,7 @@ test('a 12 MP picture goes up re-compressed within 2,097,152 bytes at 1920 x 144
   expect([picture.width, picture.height]).toEqual([1920, 1440]);
 });
 
-test('"9100" offers only "加入VIP"; back from the member centre sends the picture again', async ({ openApp, standIn }) => {
+test('"9100" offers only "加入VIP"; back from the member centre sends the picture again', async ({ openApp, standIn }, testInfo) => {
   standIn.script('/api/picTrans', [{ code: 9100, msg: '图片翻译次数不足' }]);
   const page = await openApp();
   await reachMainPage(page);
@@ -184,6 +189,7 @@ test('"9100" offers only "加入VIP"; back from the member centre sends the pict
   await expect(offer).toContainText('免费获得翻译结果!');
   await expect(offer.getByRole('button')).toHaveText(['', '加入VIP']);
   await expect(page.getByTestId('scan-line')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('offer.png') });
   // A tap outside leaves it open.
   await page.mouse.click(10, 10);
   await expect(offer).toBeVisible();
@@ -207,6 +213,7 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
     resRegions: [
       { boundingBox: '10,10,100,30', context: '你好', tranContent: 'hello', dir: 'h', lang: 'zh-CHS', lineheight: 30, linesCount: 1 },
       { boundingBox: '10,60,100,30', context: '谢谢', tranContent: 'thank you', dir: 'h', lang: 'zh-CHS', lineheight: 30, linesCount: 1 },
+      { boundingBox: '10,100,20,4', context: '长', tranContent: 'a long translation '.repeat(20), dir: 'h', lang: 'zh-CHS', lineheight: 4, linesCount: 1 },
     ],
   };
   standIn.script('/api/picTrans', [{ code: 10000, data: { trans_log_id: 7, trans_result } }]);
@@ -215,7 +222,12 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
   await albumToCrop(page, exifFixture);
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   const boxes = page.getByTestId('region-box');
-  await expect(boxes).toHaveCount(2, { timeout: 10_000 });
+  await expect(boxes).toHaveCount(3, { timeout: 10_000 });
+  // Text fits its box from 30 px down; a long one in a small box ends at 4 px, cut with an ellipsis.
+  const fitted = boxes.locator('[data-fitted-text]');
+  await expect(fitted.nth(0)).toHaveCSS('font-size', '30px');
+  await expect(fitted.nth(2)).toHaveCSS('font-size', '4px');
+  expect(Number(await fitted.nth(2).evaluate((node) => getComputedStyle(node).webkitLineClamp))).toBeGreaterThanOrEqual(1);
   // s = 360 / 120 = 3 on this 360-wide screen.
   const first = await boxes.first().boundingBox();
   const view = await page.getByTestId('result-capture').boundingBox();
@@ -227,12 +239,25 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
   await page.screenshot({ path: testInfo.outputPath('result-turned.png') });
 });
 
-test('a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
-  // Chromium sends a request again once when a kept-alive connection drops before any answer.
-  standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, { disconnect: true }]);
+test('the crop zoom stops at 8; a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
+  // Chromium sends a request again when a kept-alive connection drops before any answer (once per
+  // idle connection it holds): every try is dropped.
+  standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, ...Array.from({ length: 7 }, () => ({ disconnect: true }))]);
   const page = await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
+  // Zooming in stops at 8 times the fitted scale.
+  const scale = () =>
+    page.evaluate(() => {
+      const m = (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] }).$getTransform();
+      return Math.hypot(m[0]!, m[1]!);
+    });
+  const fitted = await scale();
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await scale()) / fitted).toBeGreaterThan(4);
+  expect((await scale()) / fitted).toBeLessThanOrEqual(8);
+
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   await expect(page.getByTestId('scan-line')).toBeVisible();
   await expect(page.getByTestId('scan-line')).toHaveCount(0, { timeout: 10_000 });
@@ -242,4 +267,6 @@ test('a dropped connection stops the scan line and saves nothing', async ({ open
   expect(await galleryCalls(page)).toBe(0);
   await page.getByRole('button', { name: '下载翻译图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '图片生成中,请稍后' })).toBeVisible();
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveCount(0);
 });

@@ -21,7 +21,7 @@ export function fitFontSize(fits: (size: number) => boolean, largest = 30, small
  * Black text that fills its box: the largest size from 30 down to 4 logical pixels at which the
  * wrapped words fit, then cut after at most 100 lines with an ellipsis when even 4 is too large.
  */
-export function FittedText({ text }: { text: string }) {
+export function FittedText({ text, width, height }: { text: string; width: number; height: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = ref.current;
@@ -38,7 +38,7 @@ export function FittedText({ text }: { text: string }) {
       const lineHeight = Number.parseFloat(getComputedStyle(node).lineHeight) || size * 1.2;
       node.style.webkitLineClamp = String(Math.max(1, Math.min(100, Math.floor(node.clientHeight / lineHeight))));
     }
-  }, [text]);
+  }, [text, width, height]);
   return (
     <div
       ref={ref}

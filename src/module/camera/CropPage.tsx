@@ -44,6 +44,8 @@ export async function cropImage(body: CropPageBody, close: (bytes: Uint8Array) =
   try {
     const rotate = turnDegrees(state.quarterTurns);
     bytes = await editImage(body.rawBytes, { ...(state.clip ? { clip: state.clip } : {}), ...(rotate !== null ? { rotate } : {}), quality: 90 });
+  } catch {
+    // The editing failed: the page stays as it is.
   } finally {
     if (!bytes) body.busy = false;
   }

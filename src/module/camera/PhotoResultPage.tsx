@@ -4,10 +4,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { buildAppBar } from '../../ui/AppBar';
 import { asset } from '../../ui/assets';
 import { useNotifier } from '../../ui/ChangeNotifier';
-import { useRouteEntry } from '../../ui/navigator';
 import { sw } from '../../ui/scale';
 import { showToast } from '../../ui/toast';
-import { photoHook } from './photoHooks';
+import { imageShareRequest } from '../share/ShareRequest';
+import { openImageShareSheet } from '../share/sheets';
 import { photoResultNotifier } from './PhotoResultNotifier';
 import { CAPTURE_PENDING, PhotoResultViewState } from './photoResultView';
 import { ResultImageView } from './ResultImageView';
@@ -20,14 +20,13 @@ export interface PhotoResultPageProps {
 
 /** The title bar's share: the source picture and the captured result on a card. */
 export function PhotoShareAction({ imageBytes }: { imageBytes: Uint8Array }) {
-  const context = useRouteEntry();
   const share = () => {
     const captured = photoResultNotifier().capturedImage;
     if (!captured) {
       void showToast(CAPTURE_PENDING);
       return;
     }
-    photoHook('openImageShare')({ sourceImage: imageBytes, translatedImage: captured, qrLink: photoHook('shareQrLink')() }, context);
+    openImageShareSheet(imageShareRequest(imageBytes, captured));
   };
   return (
     <button type="button" aria-label="分享" onClick={share} style={{ display: 'flex', padding: `0 ${sw(31)}` }}>
@@ -55,15 +54,10 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
   const [imageUrl] = useState(() => URL.createObjectURL(new Blob([view.imageBytes as BlobPart], { type: 'image/jpeg' })));
 
   useEffect(() => {
-    view.firstBuild();
+    view.attach();
+    return () => view.close();
   }, [view]);
-  useEffect(
-    () => () => {
-      view.close();
-      URL.revokeObjectURL(imageUrl);
-    },
-    [view, imageUrl],
-  );
+  useEffect(() => () => URL.revokeObjectURL(imageUrl), [imageUrl]);
 
   const live = view.live;
   const result = live ? model.result : null;

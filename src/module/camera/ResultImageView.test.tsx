@@ -50,11 +50,26 @@ describe('ResultImageView', () => {
     expect(screen.queryByTestId('scan-line')).toBeNull();
   });
 
-  it('a tap, on the picture or on a box, toggles', () => {
-    const { onToggle } = mount();
-    fireEvent.click(screen.getByTestId('result-capture').querySelector('img')!);
-    fireEvent.click(screen.getAllByTestId('region-box')[0]!);
-    expect(onToggle).toHaveBeenCalledTimes(2);
+  it('a tap, on the picture or on a box, toggles once the double-tap window has passed; a double tap does not', async () => {
+    vi.useFakeTimers();
+    try {
+      const { onToggle } = mount();
+      const image = screen.getByTestId('result-capture').querySelector('img')!;
+      fireEvent.click(image, { detail: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(299));
+      expect(onToggle).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onToggle).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getAllByTestId('region-box')[0]!, { detail: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(onToggle).toHaveBeenCalledTimes(2);
+      fireEvent.click(image, { detail: 1 });
+      fireEvent.click(image, { detail: 2 });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(onToggle).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a long press copies the translation ("" when missing) and says so only once the clipboard took it', async () => {
@@ -65,7 +80,8 @@ describe('ResultImageView', () => {
       fireEvent.pointerDown(first!);
       await act(() => vi.advanceTimersByTimeAsync(500));
       fireEvent.pointerUp(first!);
-      fireEvent.click(first!);
+      fireEvent.click(first!, { detail: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(copyText).toHaveBeenCalledWith('hello');
       expect(showToast).toHaveBeenCalledWith('已复制');
       expect(onToggle).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // The translated picture shared by the photo result page and the history image result page:
 // the picture turned upright, the region boxes over it inside the capture boundary, the scan
 // line above that, a vertical scroll view, the zoom view and a tap that toggles the regions.
-import { useRef, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type Ref } from 'react';
 import type { ImageTransResult } from '../../model/ImageTransResult';
 import { FittedText, RegionBox } from '../../ui/RegionBox';
 import { screenLongSide, screenShortSide } from '../../ui/scale';
@@ -11,11 +11,13 @@ import { buildRegionOverlay, rotateResultImage, turnTransform, type RegionPlacem
 import { ScanLine } from './ScanLine';
 
 const LONG_PRESS_MS = 500;
+/** A tap waits this long for a second one: two taps are the zoom view's double tap, not two toggles. */
+export const DOUBLE_TAP_WINDOW_MS = 300;
 
 export interface ResultImageViewProps {
   /** The picture's address (a blob: URL of bytes, or a network or file address). */
   imageUrl: string;
-  /** Width of the picture box in logical pixels; absent: its natural aspect as wide as the screen allows. */
+  /** Width of the picture box in logical pixels; absent: the view's width at the picture's own aspect (the boxes are laid out for that width). */
   imageWidth?: number;
   result: ImageTransResult | null;
   showTranslation: boolean;
@@ -68,7 +70,7 @@ function RegionPress({ placement }: { placement: RegionPlacement }) {
       }}
     >
       <RegionBox width={placement.width} height={placement.height}>
-        <FittedText text={placement.text} />
+        <FittedText text={placement.text} width={placement.width} height={placement.height} />
       </RegionBox>
     </div>
   );
@@ -86,15 +88,23 @@ export function ResultImageView({
   onToggle,
   onImageLoad,
 }: ResultImageViewProps) {
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  const onClick = (event: MouseEvent) => {
+    clearTimeout(tapTimer.current);
+    tapTimer.current = undefined;
+    if (event.detail > 1) return;
+    tapTimer.current = setTimeout(onToggle, DOUBLE_TAP_WINDOW_MS);
+  };
   const screen = { shortSide: screenShortSide(), longSide: screenLongSide() };
   const turn = rotateResultImage(result, screen);
   const placements = showTranslation ? buildRegionOverlay(result, screen) : [];
   const imageStyle: CSSProperties =
     imageWidth === undefined
-      ? { display: 'block', maxWidth: '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' }
+      ? { display: 'block', width: '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' }
       : { display: 'block', width: imageWidth, height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' };
   return (
-    <div data-testid="result-image-view" style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={onToggle}>
+    <div data-testid="result-image-view" style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={onClick}>
       <ZoomPanView
         onScaleEnd={(scaleIsOne) => {
           if (scaleIsOne !== scrollEnabled) onScaleEnd(scaleIsOne);
@@ -108,7 +118,12 @@ export function ResultImageView({
                 <RegionPress key={index} placement={placement} />
               ))}
             </div>
-            {translating && <ScanLine />}
+            {translating && (
+              // Clipped to the picture, so the moving band never changes what the view can scroll.
+              <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+                <ScanLine />
+              </div>
+            )}
           </div>
         </div>
       </ZoomPanView>

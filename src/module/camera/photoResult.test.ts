@@ -210,7 +210,7 @@ describe('the result view', () => {
     { name: 'a reward video without its code id', configId: 12, codeId: '', labels: ['加入VIP'] },
   ])('offers on "9100": $name', async ({ configId, codeId, labels }) => {
     const { state } = view({ picTrans: () => Promise.resolve({ code: 9100, data: configId === NO_CONFIG_ID ? null : { config_id: configId } }), codeId });
-    state.firstBuild();
+    state.attach();
     await flush();
     expect(state.translating).toBe(false);
     expect(prompt.shown).toEqual([{ labels, message: '免费获得翻译结果!', actions: expect.any(Array) }]);
@@ -219,7 +219,7 @@ describe('the result view', () => {
   it('"立即获得": closes the offer, holds the resume advert, and an earned reward claims the result without the scan line', async () => {
     const answers = [{ code: 9100, data: { config_id: 12 } }, ok(photoData)];
     const { state, model, calls, deps } = view({ picTrans: () => Promise.resolve(answers.shift()!), codeId: '9527' });
-    state.firstBuild();
+    state.attach();
     await flush();
     prompt.shown[0]!.actions[0]!();
     expect(prompt.popped).toBe(1);
@@ -237,7 +237,7 @@ describe('the result view', () => {
     { name: 'a failed video', reward: () => Promise.reject(new Error('no fill')) },
   ])('"立即获得" with $name claims nothing', async ({ reward }) => {
     const { state, calls } = view({ picTrans: () => Promise.resolve({ code: 9100, data: { config_id: 12 } }), codeId: '1', reward });
-    state.firstBuild();
+    state.attach();
     await flush();
     prompt.shown[0]!.actions[0]!();
     await flush();
@@ -246,7 +246,7 @@ describe('the result view', () => {
 
   it('"加入VIP": the picture goes again when the member centre closes, whatever it answered', async () => {
     const { state, calls, deps } = view({ picTrans: () => Promise.resolve({ code: 9100 }) });
-    state.firstBuild();
+    state.attach();
     await flush();
     prompt.shown[0]!.actions[0]!();
     await flush();
@@ -257,7 +257,7 @@ describe('the result view', () => {
 
   it('captures once, saves the PNG to the gallery and sends it with the trans_log_id', async () => {
     const { state, model, deps } = view();
-    state.firstBuild();
+    state.attach();
     await flush();
     await state.savePhotoResult();
     state.scheduleResultCapture();
@@ -274,7 +274,7 @@ describe('the result view', () => {
     { name: 'a gallery without a path uploads nothing', capture: undefined, saved: null, notice: '图片保存失败', saves: 1 },
   ])('$name', async ({ capture, saved, notice, saves }) => {
     const { state, deps } = view({ capture, saved });
-    state.firstBuild();
+    state.attach();
     await flush();
     await state.savePhotoResult();
     expect(deps.saveToGallery).toHaveBeenCalledTimes(saves);
@@ -285,7 +285,7 @@ describe('the result view', () => {
 
   it('uploads nothing without a trans_log_id', async () => {
     const { state, deps } = view({ picTrans: () => Promise.resolve(ok({ trans_result: photoData.trans_result })) });
-    state.firstBuild();
+    state.attach();
     await flush();
     await state.savePhotoResult();
     expect(deps.saveToGallery).toHaveBeenCalledTimes(1);
@@ -295,7 +295,7 @@ describe('the result view', () => {
   it('a capture that finishes after the page closed is dropped', async () => {
     let finish: (png: Uint8Array) => void = () => {};
     const { state, model, deps } = view({ capture: () => new Promise((resolve) => (finish = resolve)) });
-    state.firstBuild();
+    state.attach();
     await flush();
     const saving = state.savePhotoResult();
     state.close();
@@ -303,6 +303,17 @@ describe('the result view', () => {
     await saving;
     expect(model.capturedImage).toBeNull();
     expect(deps.saveToGallery).not.toHaveBeenCalled();
+  });
+
+  it('shown again after it was taken away, the page starts over as a new opening', async () => {
+    const { state, model, calls } = view();
+    state.attach();
+    state.close();
+    state.attach();
+    await flush();
+    expect(calls.picTrans).toHaveLength(2);
+    expect(model.result?.trans_log_id).toBe(42);
+    expect(state.translating).toBe(false);
   });
 
   it('before the capture the save notice asks to wait', () => {

@@ -36,27 +36,73 @@ export const defaultDeps: ResultViewDeps = {
   rewardVideoCodeId: () => adGlobals.rewardVideoAd?.advert_param_1,
 };
 
+/**
+ * The capture-then-save step of a result view: the capture boundary as PNG at pixel ratio 3,
+ * saved to the gallery (JPEG 80) and, with a saved path and a trans_log_id, sent to the history.
+ * A failed capture saves and sends nothing; once `isLive` turns false every later step is dropped.
+ */
+export async function captureAndSaveResult(
+  node: HTMLElement,
+  options: {
+    transLogId: () => number | null | undefined;
+    isLive: () => boolean;
+    onCaptured: (png: Uint8Array) => void;
+    onSaved: (path: string | null) => void;
+    deps?: Pick<ResultViewDeps, 'capture' | 'saveToGallery' | 'upload'>;
+  },
+): Promise<void> {
+  const deps = options.deps ?? defaultDeps;
+  if (!options.isLive()) return;
+  const png = await deps.capture(node);
+  if (!options.isLive()) return;
+  if (!png || png.length === 0) {
+    diag('result capture failed');
+    return;
+  }
+  options.onCaptured(png);
+  const path = await deps.saveToGallery(png);
+  if (!options.isLive()) return;
+  options.onSaved(path);
+  const transLogId = options.transLogId();
+  if (!path || typeof transLogId !== 'number' || transLogId <= 0) return;
+  if (!(await deps.upload(transLogId, path))) diag('saveResult: not saved');
+}
+
 /** One opening of the result page: its flags, its offer dialog and its capture. */
 export class PhotoResultViewState {
   translating = true;
   readonly promptDialog = new PromptDialog();
   captureNode: HTMLElement | null = null;
   started = false;
-  closed = false;
+  /** Not shown: before the page is attached and after it closed. */
+  closed = true;
   private captureScheduled = false;
   private captureTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly token: number;
+  private token = -1;
 
   constructor(
     readonly model: PhotoResultNotifier,
     readonly imageBytes: Uint8Array,
-    sourceCode: string | null | undefined,
-    targetCode: string | null | undefined,
+    readonly sourceCode: string | null | undefined,
+    readonly targetCode: string | null | undefined,
     /** Rebuilds the view. */
     readonly rebuild: () => void,
     readonly deps: ResultViewDeps = defaultDeps,
-  ) {
-    this.token = model.openPage(imageBytes, sourceCode, targetCode);
+  ) {}
+
+  /**
+   * The page is shown: the model takes its picture and codes and the first translation starts.
+   * A page shown again after it was taken away (a remount) starts over as a new opening.
+   */
+  attach(): void {
+    if (this.closed) {
+      this.closed = false;
+      this.started = false;
+      this.captureScheduled = false;
+      this.translating = true;
+      this.token = this.model.openPage(this.imageBytes, this.sourceCode, this.targetCode);
+    }
+    this.firstBuild();
   }
 
   /** This page is still the one the model serves. */
@@ -132,21 +178,14 @@ export class PhotoResultViewState {
 
   async savePhotoResult(): Promise<void> {
     const node = this.captureNode;
-    if (!this.live || !node) return;
-    const png = await this.deps.capture(node);
-    if (!this.live) return;
-    if (!png || png.length === 0) {
-      diag('result capture failed');
-      return;
-    }
-    this.model.capturedImage = png;
-    const path = await this.deps.saveToGallery(png);
-    if (!this.live) return;
-    this.model.savedPath = path;
-    const transLogId = this.model.result?.trans_log_id;
-    if (!path || typeof transLogId !== 'number') return;
-    const sent = await this.deps.upload(transLogId, path);
-    if (!sent) diag('saveResult: not saved');
+    if (!node) return;
+    await captureAndSaveResult(node, {
+      transLogId: () => this.model.result?.trans_log_id,
+      isLive: () => this.live,
+      onCaptured: (png) => (this.model.capturedImage = png),
+      onSaved: (path) => (this.model.savedPath = path),
+      deps: this.deps,
+    });
   }
 
   showPhotoSaveNotice(): void {

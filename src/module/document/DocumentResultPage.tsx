@@ -7,25 +7,10 @@ import { useNotifier } from '../../ui/ChangeNotifier';
 import { argb } from '../../ui/color';
 import { sw } from '../../ui/scale';
 import { showToast } from '../../ui/toast';
+import { documentShareRequest } from '../share/ShareRequest';
 import { openDocumentShareSheet } from '../share/sheets';
 import { documentResultNotifier } from './DocumentResultNotifier';
 import { PdfDocumentView } from './PdfDocumentView';
-
-export const DOCUMENT_SHARE_SUMMARY = '本文档仅保存1周,请及时下载保存。';
-
-function shareDocument(result: FileTransResultEntity | null): void {
-  openDocumentShareSheet({
-    title: '文档翻译',
-    link: result?.file_link ?? null,
-    summary: DOCUMENT_SHARE_SUMMARY,
-    type: 'url',
-    sourceImage: null,
-    translatedImage: null,
-    qrLink: '',
-    cardImage: null,
-    localImageAddress: null,
-  });
-}
 
 export function DocumentResultPage({ result }: { result: FileTransResultEntity | null }) {
   const model = useNotifier(documentResultNotifier());
@@ -44,7 +29,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
       {buildAppBar({
         title: '翻译结果',
         actions: (
-          <button type="button" aria-label="分享" onClick={() => shareDocument(result)} style={{ padding: `0 ${sw(24)}` }}>
+          <button type="button" aria-label="分享" onClick={() => openDocumentShareSheet(documentShareRequest(result?.file_link ?? null))} style={{ padding: `0 ${sw(24)}` }}>
             <img src={asset('assets/img/icon_imageresult_share.webp')} alt="" style={{ width: sw(52), height: sw(52), display: 'block', filter: 'brightness(0)' }} />
           </button>
         ),

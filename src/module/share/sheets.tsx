@@ -1,29 +1,22 @@
-// Stand-in until sharing lands: each sheet is a bottom card naming what would be shared.
+// Stands in for the share sheets until sharing is built: a card at the bottom that names the
+// sheet, closed by a tap outside like the sheets themselves.
 import { rootNavigator } from '../../ui/navigator';
 import type { ShareRequest } from './ShareRequest';
 
-function openSheet(kind: string, request: ShareRequest): void {
-  rootNavigator.openOverlay(
-    () => (
-      <div
-        role="dialog"
-        aria-label={kind}
-        data-testid="share-sheet"
-        data-share-type={request.type}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', padding: 16, wordBreak: 'break-all' }}
-      >
-        {request.title || kind}
-        <div style={{ color: '#999', fontSize: 12 }}>{request.link ?? ''}</div>
+function SheetPlaceholder({ name, request }: { name: string; request: ShareRequest }) {
+  return (
+    <div className="dialog-center" style={{ alignItems: 'flex-end' }}>
+      <div data-placeholder={name} data-share-type={request.type} style={{ width: '100%', background: '#fff', padding: 24, textAlign: 'center', color: '#999' }}>
+        {name}
       </div>
-    ),
-    { dismissOnTapOutside: true },
+    </div>
   );
 }
 
 export function openImageShareSheet(request: ShareRequest): void {
-  openSheet('ImageShareSheet', request);
+  rootNavigator.openOverlay(() => <SheetPlaceholder name="ImageShareSheet" request={request} />, { dismissOnTapOutside: true });
 }
 
 export function openDocumentShareSheet(request: ShareRequest): void {
-  openSheet('DocumentShareSheet', request);
+  rootNavigator.openOverlay(() => <SheetPlaceholder name="DocumentShareSheet" request={request} />, { dismissOnTapOutside: true });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TranslateHistoryEntity } from '../../../model/TranslateHistoryEntity';
-import { CAPTURE_DELAY_MS, HistoryImageResult, NOT_READY_TOAST, SAVE_FAILED_TOAST, SAVED_TOAST, type HistoryImageDeps } from './HistoryImageResult';
+import { CAPTURE_DELAY_MS, CAPTURE_PENDING, HistoryImageResult, SAVE_FAILED, SAVED, type HistoryImageDeps } from './HistoryImageResult';
 
 const regions = { errorCode: '0', image_size: [800, 600], resRegions: [] };
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
@@ -13,12 +13,14 @@ function page(json: Record<string, unknown>, { isResult = true, failTarget = fal
       return `/CACHE/images/${url.length}`;
     }),
     readFile: vi.fn(async () => Uint8Array.from([1, 2, 3])),
-    capture: vi.fn(async () => png),
-    saveToGallery: vi.fn(async () => galleryPath),
-    uploadSaved: vi.fn(async () => true),
+    captureNode: () => document.body,
+    resultSteps: {
+      capture: vi.fn(async () => png),
+      saveToGallery: vi.fn(async () => galleryPath),
+      upload: vi.fn(async () => true),
+    },
     toast: vi.fn(),
     openShare: vi.fn(),
-    qrLink: () => 'http://store/page',
     setTimer: vi.fn((run: () => void, ms: number) => {
       expect(ms).toBe(CAPTURE_DELAY_MS);
       timers.push(run);
@@ -47,14 +49,14 @@ describe('HistoryImageResult', () => {
     state.scheduleResultCapture();
     state.scheduleResultCapture();
     await runTimers();
-    expect(deps.capture).toHaveBeenCalledTimes(1);
-    expect(deps.uploadSaved).toHaveBeenCalledWith(104, '/EXTERNAL/Pictures/IMG_1.jpg');
+    expect(deps.resultSteps.capture).toHaveBeenCalledTimes(1);
+    expect(deps.resultSteps.upload).toHaveBeenCalledWith(104, '/EXTERNAL/Pictures/IMG_1.jpg');
     // Later frames with the regions (toggles) do not capture again.
     state.toggleTranslationView();
     state.toggleTranslationView();
     state.scheduleResultCapture();
     await runTimers();
-    expect(deps.capture).toHaveBeenCalledTimes(1);
+    expect(deps.resultSteps.capture).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -67,8 +69,8 @@ describe('HistoryImageResult', () => {
     await settle();
     state.scheduleResultCapture();
     await runTimers();
-    expect(deps.capture).toHaveBeenCalledTimes(1);
-    expect(deps.uploadSaved).toHaveBeenCalledTimes(uploads);
+    expect(deps.resultSteps.capture).toHaveBeenCalledTimes(1);
+    expect(deps.resultSteps.upload).toHaveBeenCalledTimes(uploads);
   });
 
   it('captures nothing once the page has closed, even with the second already running', async () => {
@@ -78,7 +80,7 @@ describe('HistoryImageResult', () => {
     state.scheduleResultCapture();
     state.close();
     await runTimers();
-    expect(deps.capture).not.toHaveBeenCalled();
+    expect(deps.resultSteps.capture).not.toHaveBeenCalled();
   });
 
   it('never captures an item the service has a translated picture of, and saves that picture', async () => {
@@ -89,24 +91,24 @@ describe('HistoryImageResult', () => {
     expect(deps.setTimer).not.toHaveBeenCalled();
     await state.saveResultImage();
     expect(deps.readFile).toHaveBeenCalledWith(`/CACHE/images/${'http://h/files/result.png'.length}`);
-    expect(deps.toast).toHaveBeenCalledWith(SAVED_TOAST);
+    expect(deps.toast).toHaveBeenCalledWith(SAVED);
   });
 
   it('tells the save only when the gallery named a path, and asks to wait while there is no picture', async () => {
     const { state, deps } = page({ ...untranslated, target_file: 'https://h/files/result.png' }, { galleryPath: null, failTarget: true });
     await state.saveResultImage();
     state.shareResultImage();
-    expect(vi.mocked(deps.toast).mock.calls).toEqual([[NOT_READY_TOAST], [NOT_READY_TOAST]]);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[CAPTURE_PENDING], [CAPTURE_PENDING]]);
     state.capturedImage = png;
     await state.saveResultImage();
-    expect(vi.mocked(deps.toast).mock.calls.at(-1)).toEqual([SAVE_FAILED_TOAST]);
+    expect(vi.mocked(deps.toast).mock.calls.at(-1)).toEqual([SAVE_FAILED]);
   });
 
   it('shares the source as an http address and the captured picture', async () => {
     const { state, deps } = page(untranslated);
     state.capturedImage = png;
     state.shareResultImage();
-    expect(deps.openShare).toHaveBeenCalledWith(expect.objectContaining({ type: 'image', sourceImage: 'http://h/files/photo.jpg', translatedImage: png, qrLink: 'http://store/page' }));
+    expect(deps.openShare).toHaveBeenCalledWith(expect.objectContaining({ type: 'image', sourceImage: 'http://h/files/photo.jpg', translatedImage: png }));
   });
 
   it.each([

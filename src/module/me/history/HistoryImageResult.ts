@@ -6,24 +6,21 @@ import { ChangeNotifier } from '../../../ui/ChangeNotifier';
 import { toHttpUrl } from '../../../ui/helpers';
 import { logFailure } from '../../../util/diag';
 import { localFile } from '../../../util/files';
-import type { ShareRequest } from '../../share/ShareRequest';
+import { CAPTURE_DELAY_MS, CAPTURE_PENDING, captureAndSaveResult, SAVE_FAILED, SAVED, type ResultViewDeps } from '../../camera/photoResultView';
+import { imageShareRequest, type ShareRequest } from '../../share/ShareRequest';
 
-export const CAPTURE_DELAY_MS = 1000;
-export const CAPTURE_SCALE = 3;
-export const NOT_READY_TOAST = '图片生成中,请稍后';
-export const SAVED_TOAST = '保存成功,可前往相册查看';
-export const SAVE_FAILED_TOAST = '保存失败,请稍后重试';
+export { CAPTURE_DELAY_MS, CAPTURE_PENDING, SAVE_FAILED, SAVED };
 
 export interface HistoryImageDeps {
   /** The cached file of a picture URL. */
   fetchImage: (url: string) => Promise<string>;
   readFile: (path: string) => Promise<Uint8Array>;
-  capture: () => Promise<Uint8Array | null>;
-  saveToGallery: (image: Uint8Array) => Promise<string | null>;
-  uploadSaved: (transLogId: number, path: string) => Promise<unknown>;
+  /** The capture boundary of the result view, while it is on screen. */
+  captureNode: () => HTMLElement | null;
+  /** The result view's capture, gallery save and upload. */
+  resultSteps: Pick<ResultViewDeps, 'capture' | 'saveToGallery' | 'upload'>;
   toast: (text: string) => void;
   openShare: (request: ShareRequest) => void;
-  qrLink: () => string;
   setTimer: (run: () => void, ms: number) => () => void;
 }
 
@@ -92,16 +89,18 @@ export class HistoryImageResult extends ChangeNotifier {
   }
 
   async saveHistoryResult(): Promise<void> {
-    if (this.closed) return;
+    const node = this.deps.captureNode();
+    if (!node) return;
+    const id = this.model?.trans_log_id;
     try {
-      this.capturedImage = await this.deps.capture();
-      if (!this.capturedImage || this.closed) return;
-      this.savedPath = await this.deps.saveToGallery(this.capturedImage);
-      if (!this.savedPath) return;
-      const id = this.model?.trans_log_id;
-      // The service files the picture under the row's id; without a whole-number id it cannot.
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`trans_log_id ${String(id)}`);
-      await this.deps.uploadSaved(id, this.savedPath);
+      await captureAndSaveResult(node, {
+        // The service files the picture under the row's id; without a whole-number id it cannot.
+        transLogId: () => (typeof id === 'number' && Number.isSafeInteger(id) ? id : null),
+        isLive: () => !this.closed,
+        onCaptured: (png) => (this.capturedImage = png),
+        onSaved: (path) => (this.savedPath = path),
+        deps: this.deps.resultSteps,
+      });
     } catch (error) {
       logFailure('saveHistoryResult')(error);
     }
@@ -109,35 +108,26 @@ export class HistoryImageResult extends ChangeNotifier {
 
   async saveResultImage(): Promise<void> {
     if (this.capturedImage === null && this.resultFile === null) {
-      this.deps.toast(NOT_READY_TOAST);
+      this.deps.toast(CAPTURE_PENDING);
       return;
     }
     let saved: string | null = null;
     try {
       const image = this.resultFile !== null ? await this.deps.readFile(this.resultFile) : this.capturedImage!;
-      saved = await this.deps.saveToGallery(image);
+      saved = await this.deps.resultSteps.saveToGallery(image);
     } catch (error) {
       logFailure('saveResultImage')(error);
     }
-    this.deps.toast(saved ? SAVED_TOAST : SAVE_FAILED_TOAST);
+    this.deps.toast(saved ? SAVED : SAVE_FAILED);
   }
 
   shareResultImage(): void {
     if (this.capturedImage === null && this.resultFile === null) {
-      this.deps.toast(NOT_READY_TOAST);
+      this.deps.toast(CAPTURE_PENDING);
       return;
     }
-    this.deps.openShare({
-      title: '',
-      link: '',
-      summary: '',
-      type: 'image',
-      sourceImage: toHttpUrl(this.model?.source_file ?? ''),
-      translatedImage: this.resultFile !== null ? localFile(this.resultFile) : this.capturedImage,
-      qrLink: this.deps.qrLink(),
-      cardImage: null,
-      localImageAddress: null,
-    });
+    const translated = this.resultFile !== null ? localFile(this.resultFile) : this.capturedImage;
+    this.deps.openShare(imageShareRequest(toHttpUrl(this.model?.source_file ?? ''), translated));
   }
 
   /** The page has gone: no capture starts any more. */

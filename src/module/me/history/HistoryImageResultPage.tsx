@@ -3,8 +3,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TranslateHistoryEntity } from '../../../model/TranslateHistoryEntity';
 import { fetchCachedImage } from '../../../net/imageCache';
-import { saveImageToGallery } from '../../../bridge/gallerySaver';
-import { config } from '../../../store/config';
 import { buildAppBar } from '../../../ui/AppBar';
 import { asset } from '../../../ui/assets';
 import { useNotifier } from '../../../ui/ChangeNotifier';
@@ -12,13 +10,11 @@ import { argb } from '../../../ui/color';
 import { useRouteArgs } from '../../../ui/navigator';
 import { screenShortSide, sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
-import { captureElementPng } from '../../../util/capture';
 import { fileViewUrl, readFileBytes } from '../../../util/files';
-import { uploadSavedResult } from '../../camera/PhotoResultNotifier';
 import { ResultImageView } from '../../camera/ResultImageView';
-import { shareConfigHolder } from '../../share/shareConfig';
 import { openImageShareSheet } from '../../share/sheets';
-import { CAPTURE_SCALE, HistoryImageResult } from './HistoryImageResult';
+import { defaultDeps } from '../../camera/photoResultView';
+import { HistoryImageResult } from './HistoryImageResult';
 
 const barButton = {
   width: sw(307),
@@ -60,12 +56,10 @@ export function HistoryImageResultPage() {
       new HistoryImageResult((args.model as TranslateHistoryEntity | undefined) ?? null, args.isResult === true, {
         fetchImage: fetchCachedImage,
         readFile: readFileBytes,
-        capture: async () => (captureNode.current ? captureElementPng(captureNode.current, { scale: CAPTURE_SCALE }) : null),
-        saveToGallery: (image) => saveImageToGallery(image),
-        uploadSaved: uploadSavedResult,
+        captureNode: () => captureNode.current,
+        resultSteps: defaultDeps,
         toast: (text) => void showToast(text),
         openShare: openImageShareSheet,
-        qrLink: () => shareConfigHolder.value?.url || config.storePageUrl,
         setTimer: (run, ms) => {
           const timer = setTimeout(run, ms);
           return () => clearTimeout(timer);
