@@ -35,8 +35,8 @@ export function installHarness(): void {
       await writeFileBytes(path, base64ToBytes(base64));
     },
     async openDocumentResult(result) {
-      const { pushDocumentResult } = await import('../module/document/openDocumentResult');
-      pushDocumentResult({ ...{ file_link: null, source_link: null, trans_log_id: null, trans_score: null, fileName: null, source_lan: null, target_lan: null }, ...result });
+      const { openDocumentResult } = await import('../module/document/openDocumentResult');
+      openDocumentResult({ ...{ file_link: null, source_link: null, trans_log_id: null, trans_score: null, fileName: null, source_lan: null, target_lan: null }, ...result });
     },
     async pdfFloor(urls) {
       return (await import('./pdfFloor')).renderFirstPages(urls);

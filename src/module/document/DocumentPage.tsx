@@ -18,10 +18,10 @@ import { ensureStoragePermission } from '../../util/permissions';
 import { mainHook } from '../main/homeHooks';
 import { useTabBackGuard } from '../main/tabBackGuard';
 import { openMembersPage } from '../me/members/openMembers';
-import { PromptDialog, promptButton, showPrompt } from '../me/members/PromptDialog';
+import { PromptDialog, promptButton, showPrompt, type PromptButton } from '../me/members/PromptDialog';
 import { costLine, fileTypeIcon, shownFileName, UPLOAD_RATIONALE, vipOfferMessage } from './documentRules';
 import { DocumentAttempt, documentTranslateNotifier, type AttemptSteps, type DocumentTranslateNotifier } from './DocumentTranslateNotifier';
-import { pushDocumentResult } from './openDocumentResult';
+import { openDocumentResult } from './openDocumentResult';
 import { picScoreText } from './picScore';
 
 export const SAMPLE_FALLBACK = 'assets/img/sample_ppt_preview.webp';
@@ -45,21 +45,22 @@ function useBodyState(): BodyState {
   return ref.current;
 }
 
+/** The price offer through the page body's offer dialog; each page has its own buttons. */
+export function showDocumentVipOffer(prompt: PromptDialog, item: MemberItemEntity, buttons: readonly PromptButton[]): void {
+  showPrompt(prompt, buttons, vipOfferMessage(item.price));
+}
+
 /** The page's translate action with its own offer: the document page tries again whenever the member centre closes. */
 function documentPageSteps(model: DocumentTranslateNotifier, body: BodyState): AttemptSteps {
   const steps: AttemptSteps = {
-    openResult: pushDocumentResult,
+    openResult: openDocumentResult,
     showOffer: (item: MemberItemEntity) =>
-      showPrompt(
-        body.prompt,
-        [
-          promptButton('加入VIP', () => {
-            body.prompt.popRoute();
-            void openMembersPage(item).then(() => model.translateDocument(body.attempt, steps));
-          }),
-        ],
-        vipOfferMessage(item.price),
-      ),
+      showDocumentVipOffer(body.prompt, item, [
+        promptButton('加入VIP', () => {
+          body.prompt.popRoute();
+          void openMembersPage(item).then(() => model.translateDocument(body.attempt, steps));
+        }),
+      ]),
   };
   return steps;
 }
@@ -71,22 +72,18 @@ function uploadPageSteps(model: DocumentTranslateNotifier, body: BodyState): Att
       if (paid === true) void model.translateDocument(body.attempt, steps);
     });
   const steps: AttemptSteps = {
-    openResult: pushDocumentResult,
+    openResult: openDocumentResult,
     showOffer: (item: MemberItemEntity) =>
-      showPrompt(
-        body.prompt,
-        [
-          promptButton('加入VIP', () => {
-            body.prompt.popRoute();
-            retryAfter(openMembersPage());
-          }),
-          promptButton('加入VIP', () => {
-            body.prompt.popRoute();
-            retryAfter(openMembersPage(item));
-          }),
-        ],
-        vipOfferMessage(item.price),
-      ),
+      showDocumentVipOffer(body.prompt, item, [
+        promptButton('加入VIP', () => {
+          body.prompt.popRoute();
+          retryAfter(openMembersPage());
+        }),
+        promptButton('加入VIP', () => {
+          body.prompt.popRoute();
+          retryAfter(openMembersPage(item));
+        }),
+      ]),
   };
   return steps;
 }

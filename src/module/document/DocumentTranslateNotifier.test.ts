@@ -14,7 +14,7 @@ import {
   type DocumentServices,
   type PreviewSource,
 } from './DocumentTranslateNotifier';
-import { picScoreHolder } from './picScore';
+import { picScore } from './picScore';
 
 const languages = [
   { lang_id: 1, ch: '中文', en: 'Chinese', value: 'zh' },
@@ -99,7 +99,7 @@ describe('DocumentTranslateNotifier', () => {
   beforeEach(() => {
     resetLanguageListsForTest();
     toastModel.items = [];
-    picScoreHolder.value = undefined;
+    picScore.value = undefined;
   });
   afterEach(() => {
     rootNavigator.entries = [];
@@ -181,7 +181,7 @@ describe('DocumentTranslateNotifier', () => {
     { score: '20', reloads: false },
     { score: undefined, reloads: false },
   ])('a loaded picture score of $score reloads on creation: $reloads', ({ score, reloads }) => {
-    picScoreHolder.value = score;
+    picScore.value = score;
     const { services } = model(async () => null);
     expect(services.loadPicScore).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });

@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { resetLanguageListsForTest } from '../trans/languages';
 import { DocumentUploadPage } from './DocumentPage';
 import { documentTranslateNotifier } from './DocumentTranslateNotifier';
-import { picScoreHolder } from './picScore';
+import { picScore } from './picScore';
 
 const languages = [
   { lang_id: 1, ch: '中文', en: 'Chinese', value: 'zh' },
@@ -13,7 +13,7 @@ const languages = [
 beforeEach(() => {
   resetLanguageListsForTest();
   documentTranslateNotifier.reset();
-  picScoreHolder.value = 10;
+  picScore.value = 10;
 });
 
 it('puts its languages into the model once and makes the handed file the picked one, over an earlier pick', () => {

@@ -3,11 +3,11 @@ import { isJsonObject } from '../../model/read';
 import { InfoService } from '../../net/services/InfoService';
 
 /** data.score of the last answer, as it came (number or text); undefined until one came. */
-export const picScoreHolder: { value: number | string | undefined } = { value: undefined };
+export const picScore: { value: number | string | undefined } = { value: undefined };
 
 /** The score's text form, or undefined while none is loaded. */
 export function picScoreText(): string | undefined {
-  const value = picScoreHolder.value;
+  const value = picScore.value;
   return value === undefined ? undefined : String(value);
 }
 
@@ -18,5 +18,5 @@ export async function loadPicScore(service: Pick<InfoService, 'fetchPicScore'> =
   if (!isJsonObject(data)) return;
   const score = data.score;
   // Anything else would show as a made-up cost.
-  if (typeof score === 'number' || typeof score === 'string') picScoreHolder.value = score;
+  if (typeof score === 'number' || typeof score === 'string') picScore.value = score;
 }

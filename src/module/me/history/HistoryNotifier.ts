@@ -14,7 +14,7 @@ import { rootNavigator } from '../../../ui/navigator';
 import { showToast } from '../../../ui/toast';
 import { logFailure } from '../../../util/diag';
 import { isImageLikeExtension } from '../../document/documentRules';
-import { pushDocumentResult } from '../../document/openDocumentResult';
+import { openDocumentResult } from '../../document/openDocumentResult';
 
 export const EXPIRED_TOAST = '翻译结果已过期';
 export const NOTHING_SELECTED_TOAST = '请选择需要删除的历史记录';
@@ -175,7 +175,7 @@ export class HistoryNotifier extends ChangeNotifier {
       void rootNavigator.pushNamed(RouteNames.historyImageResult, { model: row, isResult: true });
       return;
     }
-    pushDocumentResult(documentResultOf(row));
+    openDocumentResult(documentResultOf(row));
   }
 }
 
