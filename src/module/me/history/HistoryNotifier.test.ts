@@ -135,6 +135,15 @@ describe('HistoryNotifier', () => {
     expect(model.rows.map((r) => r.trans_log_id)).toEqual([102]);
   });
 
+  it('keeps a row without an id, which the service cannot delete', async () => {
+    const { model, service } = notifier([{ trans_log_id: 101 }, { file_name: 'no id' }, { trans_log_id: 103 }]);
+    await model.loadHistory();
+    model.toggleHistorySelectAll();
+    await model.deleteSelectedHistory();
+    expect(service.deleteHistory).toHaveBeenCalledWith('101,103');
+    expect(model.rows.map((r) => r.file_name)).toEqual(['no id']);
+  });
+
   it('sends nothing when no chosen row has an id, and asks for a choice when nothing is chosen', async () => {
     const { model, service } = notifier([{ file_name: 'x' }]);
     await model.loadHistory();

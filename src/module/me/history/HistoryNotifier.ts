@@ -142,7 +142,8 @@ export class HistoryNotifier extends ChangeNotifier {
     const chosen = this.selectAll ? this.rows : [...this.selected];
     const ids = joinIds(chosen);
     if (ids === '') return;
-    const remaining = this.selectAll ? [] : this.rows.filter((row) => !this.selected.has(row));
+    // A row without an id is not deleted on the service, so it stays in the list as well.
+    const remaining = this.rows.filter((row) => !hasId(row) || (!this.selectAll && !this.selected.has(row)));
     let answer: AnswerMap | null;
     try {
       answer = await this.service.deleteHistory(ids);
