@@ -1,5 +1,5 @@
 // The PDF renderer's document viewer over a file's bytes (pdf.js; loaded only with the preview).
-// No scripting, no eval; pages are drawn lazily as they scroll into view, with a text layer.
+// No scripting, no eval, no links; pages are drawn lazily as they scroll into view, with a text layer.
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
@@ -78,7 +78,8 @@ export async function openPdfViewer(container: HTMLDivElement, source: PdfSource
     viewer: container.firstElementChild as HTMLDivElement,
     eventBus,
     textLayerMode: 1,
-    annotationMode: pdfjs.AnnotationMode.ENABLE,
+    // No links or form fields: a tap in the preview must never take the app's own view elsewhere.
+    annotationMode: pdfjs.AnnotationMode.DISABLE,
     removePageBorders: true,
   });
   eventBus.on('pagesinit', () => {
