@@ -58,6 +58,7 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
   await pickFile(page, tab.getByRole('button', { name: '上传本地文档' }), 'report.docx');
   await expect(tab.getByText('report.docx')).toBeVisible();
   await expect(tab.locator('.document-picked img')).toHaveAttribute('src', /file_type_doc\.webp$/);
+  await page.screenshot({ path: testInfo.outputPath('document-picked.png') });
   await tab.getByRole('button', { name: '立即翻译' }).click();
 
   const upload = await standIn.waitForRequest('/api/v2022/transFile', 1, 5_000);
