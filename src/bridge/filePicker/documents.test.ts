@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const device = vi.hoisted(() => ({ native: false, pickFiles: vi.fn() }));
+vi.mock('../system', () => ({ isNativePlatform: () => device.native }));
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles: device.pickFiles } }));
 import { readFileBytes } from '../../util/files';
-import { mediaTypesOf, pickDocumentFile } from './documents';
+import { DOCUMENT_MEDIA_TYPES, mediaTypesOf, pickDocumentFile } from './documents';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  device.native = false;
 });
 
 /** Answers the next file input the picker opens, the way a user closes the browser's chooser. */
@@ -44,4 +49,20 @@ describe('pickDocumentFile in the browser', () => {
 
 it('asks the system picker for the media types of the extensions, each once, unknown ones left out', () => {
   expect(mediaTypesOf(['doc', 'dot', 'pagers', 'pdf'])).toEqual(['application/msword', 'application/pdf']);
+});
+
+describe('pickDocumentFile on a device', () => {
+  it.each([
+    { answer: { files: [{ path: 'file:///data/user/0/app/cache/%E5%90%88%E5%90%8C.docx', name: '合同.docx' }] }, path: '/data/user/0/app/cache/合同.docx' },
+    { answer: { files: [] }, path: null },
+    { answer: new Error('pickFiles canceled.'), path: null },
+  ])('answers $path', async ({ answer, path }) => {
+    device.native = true;
+    device.pickFiles.mockReset().mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    await expect(pickDocumentFile(['docx', 'pagers', 'pdf'])).resolves.toBe(path);
+    expect(device.pickFiles).toHaveBeenCalledWith({ types: [DOCUMENT_MEDIA_TYPES.docx, 'application/pdf'], limit: 1, readData: false });
+  });
 });

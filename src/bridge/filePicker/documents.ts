@@ -2,7 +2,7 @@
 // not loaded), a file input of ours in the browser (the chosen file is kept in the file layer).
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { saveToTemporary } from '../../util/files';
+import { saveToTemporary, toPath } from '../../util/files';
 
 /** Media types of the document extensions the picker can offer. */
 export const DOCUMENT_MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -27,7 +27,9 @@ export function mediaTypesOf(extensions: readonly string[]): string[] {
 async function pickOnDevice(extensions: readonly string[]): Promise<string | null> {
   try {
     const { files } = await FilePicker.pickFiles({ types: mediaTypesOf(extensions), limit: 1, readData: false });
-    return files[0]?.path || null;
+    const path = files[0]?.path;
+    // The plugin may answer a "file://" address; the file layer works with plain paths.
+    return path ? toPath(path) : null;
   } catch {
     // The plugin rejects a cancelled pick.
     return null;
