@@ -169,3 +169,17 @@ test('a file handed over by the system opens the upload page, which uploads it',
   expect(sent.file).toMatchObject({ name: 'sheet.xlsx' });
   await expectBothViewersPainted(page);
 });
+
+test('a translation that comes back as something else than a PDF is told once and not kept', async ({ openApp, standIn }) => {
+  // The first document of a fresh stand-in is job 5001; its translation answers an error page.
+  standIn.script('/files/docs/5001-result.pdf', [{ body: '<html>Bad gateway</html>' }]);
+  const page = await openApp();
+  const tab = await openDocumentTab(page);
+  await pickFile(page, tab.getByRole('button', { name: '上传本地文档' }), 'report.docx');
+  await tab.getByRole('button', { name: '立即翻译' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '文档下载失败,请稍后重试' })).toHaveCount(1, { timeout: 15_000 });
+  const result = page.locator('.document-result');
+  await expect(result.getByTestId('document-pager')).toHaveAttribute('data-state', 'failed');
+  await expect(result.locator('.pdf-view')).toHaveCount(0);
+  expect(await downloadedFiles(page)).toEqual({ 'report英语.pdf': '%PDF-' });
+});
