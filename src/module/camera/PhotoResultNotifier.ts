@@ -1,7 +1,7 @@
 // The photo request and its result: one model for the run, reset by every new result page.
 import { decodeEntity } from '../../model/decodeEntity';
 import type { ImageResultEntity } from '../../model/ImageResultEntity';
-import { parseDecimal } from '../../model/read';
+import { answerCode, parseDecimal } from '../../model/read';
 import { TranslateService } from '../../net/services/TranslateService';
 import type { AnswerMap } from '../../net/types';
 import { readFileForUpload } from '../../net/upload';
@@ -39,7 +39,7 @@ export function offeredConfigId(answer: AnswerMap): number {
 export async function uploadSavedResult(transLogId: number, path: string, service: PhotoService = new TranslateService()): Promise<boolean> {
   try {
     const answer = await service.saveResult(transLogId, readFileForUpload(path));
-    return answer !== null && String(answer.code) === '10000';
+    return answerCode(answer) === '10000';
   } catch {
     return false;
   }
@@ -92,7 +92,7 @@ export class PhotoResultNotifier extends ChangeNotifier {
   }
 
   onPhotoTranslateResult(answer: AnswerMap, callback: PhotoCallback): void {
-    const code = String(answer.code);
+    const code = answerCode(answer);
     if (code === '10000') {
       let entity: ImageResultEntity;
       try {
@@ -116,7 +116,7 @@ export class PhotoResultNotifier extends ChangeNotifier {
     this.translateService
       .reportGiftSuccess(configId)
       .then((answer) => {
-        if (token !== this.pageToken || !answer || String(answer.code) !== '10000') return;
+        if (token !== this.pageToken || answerCode(answer) !== '10000') return;
         if (this.resultCallback) this.translatePhoto(this.resultCallback);
       })
       .catch(() => undefined);
