@@ -80,6 +80,17 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
   await page.mouse.wheel(0, -200);
   await page.keyboard.up('Control');
   await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeGreaterThan(before * 1.5);
+  // Two fingers pinching together zoom back out.
+  const zoomed = (await firstPage.boundingBox())!.width;
+  const touch = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: 180 - spread, y: 400, id: 1 },
+    { x: 180 + spread, y: 400, id: 2 },
+  ];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(120) });
+  for (const spread of [100, 80, 60, 40]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await firstPage.boundingBox())!.width).toBeLessThan(zoomed * 0.6);
   const pager = result.getByTestId('document-pager');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(result.locator('.pdf-view[aria-label="译文"]').getByText('Translation: report.docx - page 1')).toBeInViewport();
