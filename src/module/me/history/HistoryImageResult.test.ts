@@ -73,6 +73,19 @@ describe('HistoryImageResult', () => {
     expect(deps.resultSteps.upload).toHaveBeenCalledTimes(uploads);
   });
 
+  it('fetches once when attached twice, and captures after the second attach', async () => {
+    const { state, deps, runTimers } = page(untranslated);
+    state.attach();
+    state.close();
+    state.attach();
+    await settle();
+    expect(deps.fetchImage).toHaveBeenCalledTimes(2);
+    expect(state.sourceFile).not.toBeNull();
+    state.scheduleResultCapture();
+    await runTimers();
+    expect(deps.resultSteps.capture).toHaveBeenCalledTimes(1);
+  });
+
   it('captures nothing once the page has closed, even with the second already running', async () => {
     const { state, deps, runTimers } = page(untranslated);
     state.loadHistoryImages();

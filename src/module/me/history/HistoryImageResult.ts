@@ -33,6 +33,7 @@ export class HistoryImageResult extends ChangeNotifier {
   scrollEnabled = true;
   private captureScheduled = false;
   private closed = false;
+  private loadStarted = false;
   private cancelTimer: (() => void) | undefined;
 
   constructor(
@@ -130,9 +131,19 @@ export class HistoryImageResult extends ChangeNotifier {
     this.deps.openShare(imageShareRequest(toHttpUrl(this.model?.source_file ?? ''), translated));
   }
 
-  /** The page has gone: no capture starts any more. */
+  /** The page is on screen: the pictures are fetched once, however often it is attached. */
+  attach(): void {
+    this.closed = false;
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.loadHistoryImages();
+  }
+
+  /** The page has gone: no capture starts any more (until it is attached again). */
   close(): void {
     this.closed = true;
     this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.captureScheduled = false;
   }
 }

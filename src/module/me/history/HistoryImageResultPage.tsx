@@ -69,7 +69,8 @@ export function HistoryImageResultPage() {
   );
   const model = useNotifier(state);
   useEffect(() => {
-    model.loadHistoryImages();
+    // StrictMode attaches a page twice; the fetches still start once.
+    model.attach();
     return () => model.close();
   }, [model]);
   const imageUrl = useFileUrl(model.sourceFile);
