@@ -50,7 +50,3 @@ $IM -size 68x68 xc:none -fill '#eb5d5c' -draw 'circle 34,34 34,2' -stroke white 
 webp icon_xuanzhong
 $IM -size 68x68 xc:none -stroke '#b5b5b5' -strokewidth 4 -fill none -draw 'circle 34,34 34,4' "$TMP/icon_weixuanzhong.png"
 webp icon_weixuanzhong
-
-$IM -size 402x395 xc:none -fill '#e9ecf2' -draw 'ellipse 201,350 150,28 0,360' -fill '#d4d9e3' -draw 'polygon 80,170 201,120 322,170 201,220' \
-  -fill '#c3c9d6' -draw 'polygon 80,170 201,220 201,340 80,290' -fill '#b3bac9' -draw 'polygon 322,170 201,220 201,340 322,290' "$TMP/img_null.png"
-webp img_null

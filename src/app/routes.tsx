@@ -10,6 +10,9 @@ const HistoryImageResultPage = lazyPage(() => import('../module/me/history/Histo
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
 const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
+const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
+const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
+const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
 
 interface RouteSpec {
   name: string;
@@ -32,13 +35,13 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   { name: RouteNames.camera, build: () => <CameraPage /> },
   { name: RouteNames.document, build: () => <DocumentPage /> },
-  placeholder(RouteNames.signIn),
-  placeholder(RouteNames.members),
+  { name: RouteNames.signIn, build: () => <SignInPage /> },
+  { name: RouteNames.members, build: () => <MembersPage /> },
   { name: RouteNames.history, build: () => <HistoryPage /> },
   placeholder(RouteNames.sample),
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
-  placeholder(RouteNames.rechargeRecord),
+  { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
 ];
 
 /** The page builder for a route name: first match wins; an unknown name gives no route. */

@@ -22,10 +22,13 @@ registerStartupStep('fetchChannelName', async () => {
   appValues.channelName = await (await platform()).fetchChannelName();
 });
 registerStartupStep('restoreUser', async () => (await session()).restoreUser());
+registerStartupStep('initChatSdk', async () => (await import('./thirdParty')).initChatSdk());
+registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).initQqSdk());
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
 registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
+registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 
 // The camera list and the home tile's album road load the camera module on first use.
