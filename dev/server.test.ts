@@ -369,7 +369,13 @@ describe('uploads and files', () => {
 
     expect((await call('/api/batchDel', { trans_ids: `${id},101` }, user)).code).toBe(10000);
     const left = (await call('/api/v2022/transHistory', {}, user)).data as Array<Record<string, unknown>>;
-    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103]);
+    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103, 104]);
+    // 103 has lost its regions; 104 still has them but no translated picture yet.
+    expect(left.map((row) => [row.trans_log_id, row.target_file === '', 'api_res' in row])).toEqual([
+      [102, false, true],
+      [103, true, false],
+      [104, true, true],
+    ]);
   });
 
   it('lays photo regions out in the uploaded picture\'s pixels and keeps the picture for the history', async () => {

@@ -289,6 +289,15 @@ export class TranslationService {
         api_res: this.photoResult('zh-CHS', 'en', w, h),
       },
       { ...base, target_file: '', source_file: this.file('/files/photo.jpg', true), trans_log_id: 103, created_at: '2026-11-02 08:00:00' },
+      // A photo result whose translated picture the app has not rendered and sent yet.
+      {
+        ...base,
+        target_file: '',
+        source_file: this.file('/files/photo.jpg', true),
+        trans_log_id: 104,
+        created_at: '2026-10-15 17:45:10',
+        api_res: this.photoResult('zh-CHS', 'en', w, h),
+      },
     ];
   }
 

@@ -6,6 +6,9 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
+const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
+const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
 const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
@@ -24,17 +27,17 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
-  placeholder(RouteNames.historyImageResult),
+  { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
   placeholder(RouteNames.login),
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   { name: RouteNames.camera, build: () => <CameraPage /> },
-  placeholder(RouteNames.document),
+  { name: RouteNames.document, build: () => <DocumentPage /> },
   { name: RouteNames.signIn, build: () => <SignInPage /> },
   { name: RouteNames.members, build: () => <MembersPage /> },
-  placeholder(RouteNames.history),
+  { name: RouteNames.history, build: () => <HistoryPage /> },
   placeholder(RouteNames.sample),
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),

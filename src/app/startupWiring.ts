@@ -27,6 +27,7 @@ registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).init
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
 registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 

@@ -136,8 +136,9 @@ describe('MainPage incoming file', () => {
     release();
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(2));
     expect(openIncomingFile).toHaveBeenCalledTimes(1);
-    const upload = document.querySelector('[data-placeholder="DocumentUploadPage"]') as HTMLElement;
-    expect(within(upload).getByText('/storage/Download/合同.docx')).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('.document-upload')).not.toBeNull());
+    const upload = document.querySelector('.document-upload') as HTMLElement;
+    expect(within(upload).getByText('合同.docx')).toBeInTheDocument();
   });
 });
 

@@ -4,8 +4,10 @@ import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
 import { lazyPage } from '../../app/lazyPage';
-import { DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
 
+// The document road loads with its tab, so the first screen stays light.
+const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
 /** Never shown as a tab: the centre item only opens the camera page by its route. */
 const CameraTabPage = lazyPage<{ page: TabPage }>(() => import('../camera/CameraPage'), 'CameraPage');
 
@@ -44,7 +46,7 @@ export class MainTabNotifier extends ChangeNotifier {
   readonly homeTab = new HomeTab();
   readonly pages: readonly TabPage[] = [
     this.homeTab,
-    tab('DocumentPage', DocumentTabPlaceholder),
+    tab('DocumentPage', DocumentPage),
     tab('CameraPage', CameraTabPage),
     tab('SamplePage', SampleTabPlaceholder),
     tab('MeTabPage', MeTabPlaceholder),
