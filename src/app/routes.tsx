@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../ui/navigator';
-import { OpenScreenAdPlaceholder, PlaceholderPage } from './PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
 import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
+const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 
 interface RouteSpec {
@@ -17,7 +18,7 @@ const placeholder = (name: string): RouteSpec => ({ name, build: () => <Placehol
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
-  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
+  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
   placeholder(RouteNames.historyImageResult),
