@@ -21,6 +21,8 @@ registerStartupStep('fetchChannelName', async () => {
   appValues.channelName = await (await platform()).fetchChannelName();
 });
 registerStartupStep('restoreUser', async () => (await session()).restoreUser());
+registerStartupStep('initChatSdk', async () => (await import('./thirdParty')).initChatSdk());
+registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).initQqSdk());
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
