@@ -6,6 +6,8 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
+const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
+const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 
 interface RouteSpec {
@@ -20,7 +22,7 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
   placeholder(RouteNames.simpleWebView),
-  placeholder(RouteNames.documentSample),
+  { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
   placeholder(RouteNames.historyImageResult),
   placeholder(RouteNames.login),
   placeholder(RouteNames.setting),
@@ -32,7 +34,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.signIn),
   placeholder(RouteNames.members),
   placeholder(RouteNames.history),
-  placeholder(RouteNames.sample),
+  { name: RouteNames.sample, build: () => <SamplePage /> },
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
   placeholder(RouteNames.rechargeRecord),

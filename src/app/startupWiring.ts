@@ -2,6 +2,9 @@
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
 import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
+import { registerAdHooks } from '../module/ads/adHooks';
+import { registerMainHook } from '../module/main/homeHooks';
+import { loadTransSamples, readHomeSample } from '../module/sample/transSamples';
 import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
@@ -27,7 +30,12 @@ registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk(
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
+registerStartupStep('loadTransSamples', loadTransSamples);
 export {};
+
+// The main page's and the home tab's steps that the adverts and the samples provide.
+registerAdHooks();
+registerMainHook('readHomeSample', readHomeSample);
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
 if (import.meta.env.MODE === 'test') void import('../test-harness/mount').then((m) => m.installHarness());

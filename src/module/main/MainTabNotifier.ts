@@ -3,7 +3,8 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
-import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { SampleTabPage } from '../sample/SampleTabPage';
+import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder } from './TabPlaceholders';
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -42,7 +43,7 @@ export class MainTabNotifier extends ChangeNotifier {
     this.homeTab,
     tab('DocumentPage', DocumentTabPlaceholder),
     tab('CameraPage', CameraTabPlaceholder),
-    tab('SamplePage', SampleTabPlaceholder),
+    tab('SamplePage', SampleTabPage),
     tab('MeTabPage', MeTabPlaceholder),
   ];
   readonly labels = TAB_LABELS;

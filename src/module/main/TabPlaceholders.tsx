@@ -1,4 +1,4 @@
-// Stand-ins for the tab pages that later features build (documents, camera, samples, me).
+// Stand-ins for the tab pages that later features build (documents, camera, me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
@@ -23,10 +23,6 @@ export function DocumentTabPlaceholder() {
 /** Never shown: the centre tab only opens the camera page. */
 export function CameraTabPlaceholder() {
   return <TabPlaceholder name="CameraPage" title="" />;
-}
-
-export function SampleTabPlaceholder() {
-  return <TabPlaceholder name="SamplePage" title="精彩案例" />;
 }
 
 export function MeTabPlaceholder() {
