@@ -108,7 +108,7 @@ export function OpenScreenAdPage({ adModel = null, needPop = false }: { adModel?
   }, [entry, needPop]);
 
   return (
-    <div className="page open-screen-page" style={{ position: 'relative', background: '#fff' }} onClick={() => hideKeyboard()}>
+    <div className="page open-screen-page" style={{ background: '#fff' }} onClick={() => hideKeyboard()}>
       <OpenScreenAdView ad={ad} />
     </div>
   );
