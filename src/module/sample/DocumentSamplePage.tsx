@@ -27,10 +27,11 @@ export function DocumentSamplePage() {
     <div className="page document-sample-page" style={{ background: '#fff' }}>
       {buildAppBar({ title: item?.title || DEFAULT_SAMPLE_TITLE })}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Swiper className="sample-pairs" direction="vertical" style={{ height: '100%' }}>
+        {/* Both pagers take every touch: the browser must not turn a vertical swipe over a horizontal pager into a scroll. */}
+        <Swiper className="sample-pairs" direction="vertical" style={{ height: '100%', touchAction: 'none' }}>
           {pairs.map((pair, row) => (
             <SwiperSlide key={row} data-pair={row}>
-              <Swiper className="sample-pair" nested style={{ position: 'absolute', inset: 4 }}>
+              <Swiper className="sample-pair" nested style={{ position: 'absolute', inset: 4, touchAction: 'none' }}>
                 {pair.map((path, index) => (
                   <SwiperSlide key={index} onClick={() => openViewer(pair, index)}>
                     <SampleImage path={path} />

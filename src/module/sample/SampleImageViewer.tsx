@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -16,42 +16,54 @@ export const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 10;
 
 /**
- * Presses that become a long press: one finger held still for 500 ms. A second finger (a pinch)
- * or a move beyond the slop cancels it.
+ * After a long press has closed the viewer, the finger's lift must not tap what lies beneath it:
+ * the next click (within a second) is swallowed.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    done();
+  };
+  const timer = setTimeout(() => done(), 1000);
+  function done() {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+  }
+  window.addEventListener('click', swallow, true);
+}
+
+/**
+ * Presses that become a long press: the first finger held still for 500 ms. A second finger (a
+ * pinch), a move beyond the slop or the finger lifted cancels it.
  */
 function useLongPress(onLongPress: () => void) {
-  const state = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; pointers: Set<number> }>({ x: 0, y: 0, pointers: new Set() });
+  const state = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number }>({ x: 0, y: 0 });
   const cancel = () => {
     clearTimeout(state.current.timer);
     state.current.timer = undefined;
   };
   useEffect(() => cancel, []);
   return {
-    onPointerDown: (event: React.PointerEvent) => {
-      const s = state.current;
-      s.pointers.add(event.pointerId);
+    onPointerDown: (event: ReactPointerEvent) => {
       cancel();
-      if (s.pointers.size !== 1) return;
+      if (!event.isPrimary) return;
+      const s = state.current;
       s.x = event.clientX;
       s.y = event.clientY;
       s.timer = setTimeout(() => {
         s.timer = undefined;
+        swallowNextClick();
         onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPointerMove: (event: React.PointerEvent) => {
+    onPointerMove: (event: ReactPointerEvent) => {
       const s = state.current;
       if (s.timer && Math.hypot(event.clientX - s.x, event.clientY - s.y) > LONG_PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: (event: React.PointerEvent) => {
-      state.current.pointers.delete(event.pointerId);
-      cancel();
-    },
-    onPointerCancel: (event: React.PointerEvent) => {
-      state.current.pointers.delete(event.pointerId);
-      cancel();
-    },
-    onContextMenu: (event: React.MouseEvent) => event.preventDefault(),
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: ReactMouseEvent) => event.preventDefault(),
   };
 }
 
