@@ -6,7 +6,6 @@ import 'swiper/css';
 import type { AdEntity } from '../../model/AdEntity';
 import { asset } from '../../ui/assets';
 import { toHttpUrl } from '../../ui/helpers';
-import { scaleWidth, screenShortSide, sw } from '../../ui/scale';
 import { adGlobals } from './adGlobals';
 import { logAdAction } from './adList';
 import { onBannerAdTap } from './bannerLinks';
@@ -59,16 +58,7 @@ export function AdBanner({ banners, placeholder }: AdBannerProps) {
   );
 }
 
-/** The home tab's carousel over the run's banners. */
+/** A carousel over the run's banners. */
 export function HomeAdBanner({ placeholder }: { placeholder: string }) {
   return <AdBanner banners={adGlobals.bannerAds} placeholder={placeholder} />;
-}
-
-/** The banner slot of the document page: the short side less 40 wide, 279.5 high. */
-export function buildBannerAd() {
-  return (
-    <div className="ad-banner-slot" style={{ width: screenShortSide() - scaleWidth(40), height: sw(279.5), margin: '0 auto', overflow: 'hidden' }}>
-      <AdBanner banners={adGlobals.bannerAds} placeholder="assets/img/img_banner.webp" />
-    </div>
-  );
 }
