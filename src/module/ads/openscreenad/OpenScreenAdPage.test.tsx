@@ -140,6 +140,16 @@ describe('OpenScreenAdPage', () => {
     expect(topName()).toBeUndefined();
   });
 
+  it('replaces its own entry by the main page, leaving what was pushed above it', async () => {
+    appSettings.consentGiven = false;
+    showPage();
+    act(() => void rootNavigator.push(() => <div>incoming file</div>));
+    const above = rootNavigator.top;
+    await advance(2000);
+    expect(rootNavigator.entries.map((e) => e.name)).toEqual(['/module/main/MainPage', undefined]);
+    expect(rootNavigator.top).toBe(above);
+  });
+
   it('refuses the back key', async () => {
     appSettings.consentGiven = false;
     showPage();

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { appInfoNotifier } from '../../../app/packageInfoModels';
-import { RouteNames } from '../../../app/routeNames';
 import { AndroidBridge } from '../../../bridge/androidBridge';
 import { lockPortraitUp } from '../../../bridge/screenOrientation';
 import { AdEntity } from '../../../model/AdEntity';
@@ -8,10 +7,11 @@ import { appSettings } from '../../../store/AppSettings';
 import { getPreferences } from '../../../store/preferences';
 import { useNotifier } from '../../../ui/ChangeNotifier';
 import { hideKeyboard } from '../../../ui/helpers';
-import { rootNavigator, useBackGuard, useRouteEntry, type RouteEntry } from '../../../ui/navigator';
+import { useBackGuard, useRouteEntry, type RouteEntry } from '../../../ui/navigator';
 import { diag, logFailure } from '../../../util/diag';
 import { adGlobals } from '../adGlobals';
 import { loadAdList } from '../adList';
+import { replaceByMainPage } from './leave';
 import { OpenScreenAdView } from './OpenScreenAdView';
 
 export const OPEN_SCREEN_WAIT_MS = 2000;
@@ -42,20 +42,21 @@ export function resetOpenScreenAdPageForTest(): void {
 }
 
 interface PageHandle {
+  /** The page's own entry: it replaces itself, whatever was pushed above it meanwhile. */
+  entry: RouteEntry | undefined;
   /** The advert the page holds, if any. */
   held(): AdEntity | null;
   /** Rebuilds the page if it is still shown. */
   rebuild(): void;
 }
 
-const toMainPage = () => void rootNavigator.replaceNamed(RouteNames.main);
 
 /** The list's callback: without an open-screen advert the main page follows at once. */
 function refreshAdCodeId(page: PageHandle): void {
   if (page.held()) return;
   const ad = adGlobals.openScreenAd;
   if (!ad) {
-    toMainPage();
+    replaceByMainPage(page.entry);
     return;
   }
   diag(`adlog refreshAdCodeId registerTTAdSdk id:${ad.advert_param_0}`);
@@ -69,7 +70,7 @@ async function runStartSteps(page: PageHandle, needPop: boolean): Promise<void> 
   diag(`adlog init isReadAggrement:${consent} needPop:${needPop}`);
   await wait(OPEN_SCREEN_WAIT_MS);
   if (!consent) {
-    toMainPage();
+    replaceByMainPage(page.entry);
     return;
   }
   await getPreferences();
@@ -99,7 +100,7 @@ export function OpenScreenAdPage({ adModel = null, needPop = false }: { adModel?
   useEffect(() => {
     shown.current = true;
     if (firstStart(entry)) {
-      const page: PageHandle = { held: () => held.current, rebuild: () => shown.current && rebuild() };
+      const page: PageHandle = { entry, held: () => held.current, rebuild: () => shown.current && rebuild() };
       runStartSteps(page, needPop).catch(logFailure('open screen start'));
     }
     return () => {

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { RouteNames } from '../../../app/routeNames';
 import { AdEntity } from '../../../model/AdEntity';
 import { asset } from '../../../ui/assets';
 import { argb } from '../../../ui/color';
 import { buildLogoView } from '../../../ui/LogoView';
-import { rootNavigator } from '../../../ui/navigator';
+import { useRouteEntry } from '../../../ui/navigator';
 import { rw } from '../../../ui/scale';
 import { diag } from '../../../util/diag';
 import { logAdAction } from '../adList';
 import { AdViewSlot } from '../AdViewSlot';
+import { replaceByMainPage } from './leave';
 
 /** "v3" and the epoch seconds without their first 3 digits. */
 export function tipTime(nowMs: number = Date.now()): string {
@@ -33,6 +33,7 @@ function screenSize(): { width: number; height: number } {
 /** The open-screen advert, full screen, with the app's strip over its bottom edge. */
 export function OpenScreenAdView({ ad }: { ad: AdEntity | null }) {
   const done = useRef(false);
+  const entry = useRouteEntry();
   diag(`adlog adModel:${ad ? AdEntity.toText(ad) : 'null'}  ,null:${ad !== null}`);
   diag(`adlog adModelId:${ad?.advert_param_1 ?? 'null'}`);
   if (!ad) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>{buildLogoView()}</div>;
@@ -46,7 +47,7 @@ export function OpenScreenAdView({ ad }: { ad: AdEntity | null }) {
       if (done.current) return;
       done.current = true;
       logAdAction(ad.aid, '跳过');
-      void rootNavigator.replaceNamed(RouteNames.main);
+      replaceByMainPage(entry);
     }
   };
 
