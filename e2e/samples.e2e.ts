@@ -119,3 +119,19 @@ test('without samples from the service the built-in pairs show: 11 PowerPoint pa
   await expect(pairs).toHaveCount(0);
   await expect(main.locator('.sample-page')).toBeVisible();
 });
+
+test('the home samples card opens the samples as a page of its own, with a back arrow that returns home', async ({ page, openApp }, testInfo) => {
+  await openApp();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  const main = page.locator(mainRoute);
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  await expect(main.locator('.home-samples img')).toHaveAttribute('src', /^http:.*sample-home\.webp$/);
+  await main.locator('.home-samples').click();
+  const route = page.locator('[data-route="/module/sample/SamplePage"]');
+  await expect(route.locator('[data-sample="ppt"] img').first()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: testInfo.outputPath('samples-route.png') });
+  await route.getByRole('button', { name: '返回' }).click();
+  await expect(route).toHaveCount(0);
+  await expect(main).toBeVisible();
+});
