@@ -50,7 +50,6 @@ interface PageHandle {
   rebuild(): void;
 }
 
-
 /** The list's callback: without an open-screen advert the main page follows at once. */
 function refreshAdCodeId(page: PageHandle): void {
   if (page.held()) return;
