@@ -12,7 +12,7 @@ vi.mock('../../bridge/chatSdk', () => ({ ChatSdk: { openMiniProgram: (options: u
 const launchUrl = vi.fn((_url: string) => true);
 vi.mock('../../bridge/urlLauncher', () => ({ launchUrl: (url: string) => launchUrl(url) }));
 const leaveApp = vi.fn(async () => {});
-vi.mock('../../bridge/system', () => ({ leaveApp: () => leaveApp() }));
+vi.mock('../../bridge/system', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), leaveApp: () => leaveApp() }));
 vi.mock('../../bridge/ttAdView', () => ({ createAdView: async () => ({ viewId: 1, destroy: () => {} }) }));
 
 const { onBannerAdTap } = await import('./bannerLinks');
