@@ -1,6 +1,6 @@
 // The advert list: fetched once per start by the open-screen page, sorted into the advert holders.
 import { AdEntity } from '../../model/AdEntity';
-import { isJsonObject, textForm, type JsonObject } from '../../model/read';
+import { answerCode, isJsonObject, textOf, type JsonObject } from '../../model/read';
 import { fetchAdList, uploadAdInfoUtil } from '../../net/adHost';
 import { getPreferences } from '../../store/preferences';
 import { diag, logFailure } from '../../util/diag';
@@ -24,7 +24,7 @@ export function logAdAction(aid: string, action: AdAction | string): void {
 /** A size missing or reading "0" takes the default, written into the item as a text. */
 function defaultSize(item: JsonObject, key: 'width' | 'height', fallback: string): void {
   const value = item[key];
-  if (value === undefined || value === null || textForm(value) === '0') item[key] = fallback;
+  if (value === undefined || value === null || textOf(value) === '0') item[key] = fallback;
 }
 
 /** Sorts the list's items into the holders. Stops at the first item that does not decode. */
@@ -93,7 +93,7 @@ export function parseAdList(text: string, done: () => void): void {
       return;
     }
     diag(`广告：${JSON.stringify(answer)}`);
-    if (textForm(answer.code) !== '200') return;
+    if (answerCode(answer) !== '200') return;
     applyList(answer);
   } catch (error) {
     diag(`广告：parse stopped: ${error instanceof Error ? error.message : 'error'}`);
