@@ -7,9 +7,10 @@ import { FileStore } from './files';
 import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { staticPage } from './pages';
-import { requestWarnings, TranslationService, type Answer } from './service';
+import { requestWarnings, TranslationService, type Answer, type Order } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
+export type { Order } from './service';
 
 export interface StandInOptions {
   servicePort?: number;
@@ -41,6 +42,8 @@ export interface StandIn {
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
   /** Chooses the advert list the host serves ("empty" at start and after a reset). */
   setAdList(name: AdListName): void;
+  /** Settles the newest unpaid order as the payment platform would; null when none waits. */
+  settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
   reset(): void;
   close(): Promise<void>;
@@ -217,6 +220,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'clear-log' && req.method === 'POST') return reply((control.clearLog(), { ok: true }));
     if (action === 'reset' && req.method === 'POST') return reply((reset(), { ok: true }));
     if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
+    if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
       return reply({ ok: true });
@@ -255,6 +259,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     setAdList: (name) => {
       host.adList = name;
     },
+    settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>
       Promise.all(

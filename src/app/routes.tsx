@@ -9,6 +9,9 @@ const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenS
 const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
 const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
+const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
+const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
 
 interface RouteSpec {
   name: string;
@@ -31,13 +34,13 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
   placeholder(RouteNames.document),
-  placeholder(RouteNames.signIn),
-  placeholder(RouteNames.members),
+  { name: RouteNames.signIn, build: () => <SignInPage /> },
+  { name: RouteNames.members, build: () => <MembersPage /> },
   placeholder(RouteNames.history),
   { name: RouteNames.sample, build: () => <SamplePage /> },
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
-  placeholder(RouteNames.rechargeRecord),
+  { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
 ];
 
 /** The page builder for a route name: first match wins; an unknown name gives no route. */

@@ -29,6 +29,7 @@ registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).init
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 registerStartupStep('loadTransSamples', loadTransSamples);
 export {};

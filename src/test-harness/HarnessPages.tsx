@@ -8,6 +8,7 @@ import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
 import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
 import { RewardVideoHarness } from './RewardVideoHarness';
+import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
 const ROWS = 10;
@@ -122,4 +123,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
   rewardVideo: () => <RewardVideoHarness />,
+  money: () => <MoneyHarness />,
 };
