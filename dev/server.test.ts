@@ -457,6 +457,23 @@ describe("the maker's host", () => {
     expect(standIn.log('/Api/Appcomm/GetAppSet_v2')[0]!.refused).toBe('sig does not open');
   });
 
+  it('serves the empty advert list until a test chooses the full one over HTTP, and again after a reset', async () => {
+    const good = encodeURIComponent(sig(`${packageName},null,null,null,oaid-1,${seconds()}`));
+    const list = async () => {
+      const res = await fetch(`${standIn.hostUrl}/Api/Appcomm/GetAllAdList_v2?F_Package=${packageName}&F_Channel=test&F_VersionCode=1-2&sig=${good}`);
+      return ((await res.json()) as { code: string; data: { advert_location: string; width?: string }[] }).data;
+    };
+    expect(await list()).toEqual([]);
+    const choose = (name: string) => fetch(`${standIn.hostUrl}/__control/ads`, { method: 'POST', body: JSON.stringify({ list: name }) });
+    expect((await choose('nothing')).status).toBe(404);
+    await choose('full');
+    const full = await list();
+    expect(full.map((item) => item.advert_location)).toEqual(['open', 'quit', 'Lock', 'Lock', 'mainadmulti', 'activemulti', 'apptab', 'banner', 'banner', 'banner']);
+    expect(full[0]).not.toHaveProperty('width');
+    standIn.reset();
+    expect(await list()).toEqual([]);
+  });
+
   it('plays the chat platform\'s code exchange and user information, and QQ\'s user information', async () => {
     const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
     const exchange = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'authorization_code', code: 'c1' }))).json()) as Record<string, string>;

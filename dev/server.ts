@@ -1,5 +1,6 @@
 // Local stand-in services: the translation service and the maker's host on 127.0.0.1.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isAdListName, type AdListName } from './ads';
 import { ControlState, type LoggedRequest, type ScriptedAnswer } from './control';
 import { EnvelopeError, envelopeWarnings, openEnvelope, payloadKeyBytes, phpJson, sealAnswer, sigKeyBytes } from './envelope';
 import { FileStore } from './files';
@@ -39,6 +40,8 @@ export interface StandIn {
   script(path: string, answers: ScriptedAnswer[]): void;
   /** Resolves once `count` requests to `path` have arrived. */
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
+  /** Chooses the advert list the host serves ("empty" at start and after a reset). */
+  setAdList(name: AdListName): void;
   /** Settles the newest unpaid order as the payment platform would; null when none waits. */
   settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
@@ -82,6 +85,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     control.reset();
     files.reset();
     service.reset();
+    host.adList = 'empty';
   };
 
   function logEntry(side: Side, req: ParsedRequest): LoggedRequest {
@@ -215,6 +219,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'log' && req.method === 'GET') return reply(control.log(req.query.path));
     if (action === 'clear-log' && req.method === 'POST') return reply((control.clearLog(), { ok: true }));
     if (action === 'reset' && req.method === 'POST') return reply((reset(), { ok: true }));
+    if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
     if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
@@ -251,6 +256,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     clearLog: () => control.clearLog(),
     script: (path, answers) => control.script(path, answers),
     waitForRequest: (path, count, timeoutMs) => control.waitFor(path, count, timeoutMs),
+    setAdList: (name) => {
+      host.adList = name;
+    },
     settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../ui/navigator';
-import { OpenScreenAdPlaceholder, PlaceholderPage } from './PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
 import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
+const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
+const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
+const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
@@ -24,9 +27,9 @@ const placeholder = (name: string): RouteSpec => ({ name, build: () => <Placehol
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
-  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
+  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
   placeholder(RouteNames.simpleWebView),
-  placeholder(RouteNames.documentSample),
+  { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
   { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
   placeholder(RouteNames.login),
   placeholder(RouteNames.setting),
@@ -38,7 +41,7 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.signIn, build: () => <SignInPage /> },
   { name: RouteNames.members, build: () => <MembersPage /> },
   { name: RouteNames.history, build: () => <HistoryPage /> },
-  placeholder(RouteNames.sample),
+  { name: RouteNames.sample, build: () => <SamplePage /> },
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
   { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },

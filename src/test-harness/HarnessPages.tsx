@@ -9,6 +9,7 @@ import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { rootNavigator } from '../ui/navigator';
+import { RewardVideoHarness } from './RewardVideoHarness';
 import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
@@ -159,5 +160,6 @@ export const harnessPages: Record<string, () => ReactNode> = {
   navigator: () => <NavigatorHarness round={1} />,
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
+  rewardVideo: () => <RewardVideoHarness />,
   money: () => <MoneyHarness />,
 };

@@ -4,7 +4,8 @@ import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
 import { lazyPage } from '../../app/lazyPage';
-import { MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { SampleTabPage } from '../sample/SampleTabPage';
+import { MeTabPlaceholder } from './TabPlaceholders';
 
 // The document road loads with its tab, so the first screen stays light.
 const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
@@ -48,7 +49,7 @@ export class MainTabNotifier extends ChangeNotifier {
     this.homeTab,
     tab('DocumentPage', DocumentPage),
     tab('CameraPage', CameraTabPage),
-    tab('SamplePage', SampleTabPlaceholder),
+    tab('SamplePage', SampleTabPage),
     tab('MeTabPage', MeTabPlaceholder),
   ];
   readonly labels = TAB_LABELS;

@@ -1,4 +1,4 @@
-// Stand-ins for the tab pages that later features build (samples, me).
+// Stand-in for the tab page that a later feature builds (me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
 import { buildAppBar } from '../../ui/AppBar';
@@ -13,10 +13,6 @@ function TabPlaceholder({ name, title }: { name: string; title: string }): React
       <div style={{ padding: 16, color: '#999' }}>{name}</div>
     </div>
   );
-}
-
-export function SampleTabPlaceholder() {
-  return <TabPlaceholder name="SamplePage" title="精彩案例" />;
 }
 
 export function MeTabPlaceholder() {
