@@ -13,6 +13,8 @@ const runLog = () => import('../net/runLog');
 // A guest renewal by the interceptor ("9000") is stored like any guest login.
 setGuestLoginSave(async (user) => (await session()).saveUserInfo(user));
 
+// The me tab's model exists from the start so that it hears every change of the session.
+registerStartupStep('createMeNotifier', async () => (await import('../module/me/MeNotifier')).meNotifier().notifyListeners());
 registerStartupStep('fetchOaid', async () => (await platform()).fetchOaid());
 registerStartupStep('fetchAppSet', async () => {
   appValues.appSetInfo = await (await appSet()).fetchAppSet();

@@ -3,7 +3,8 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
-import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { MeTabPage } from '../me/MeTabPage';
+import { CameraTabPlaceholder, DocumentTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -43,7 +44,7 @@ export class MainTabNotifier extends ChangeNotifier {
     tab('DocumentPage', DocumentTabPlaceholder),
     tab('CameraPage', CameraTabPlaceholder),
     tab('SamplePage', SampleTabPlaceholder),
-    tab('MeTabPage', MeTabPlaceholder),
+    tab('MeTabPage', MeTabPage),
   ];
   readonly labels = TAB_LABELS;
   readonly icons = TAB_ICONS;

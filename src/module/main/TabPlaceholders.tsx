@@ -1,4 +1,4 @@
-// Stand-ins for the tab pages that later features build (documents, camera, samples, me).
+// Stand-ins for the tab pages that later features build (documents, camera, samples).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
@@ -27,10 +27,6 @@ export function CameraTabPlaceholder() {
 
 export function SampleTabPlaceholder() {
   return <TabPlaceholder name="SamplePage" title="精彩案例" />;
-}
-
-export function MeTabPlaceholder() {
-  return <TabPlaceholder name="MeTabPage" title="我的" />;
 }
 
 /** Stand-in for the upload page that a file handed over by the system opens. */
