@@ -5,6 +5,7 @@ import { RouteNames } from './routeNames';
 import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
+const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 
 interface RouteSpec {
@@ -21,7 +22,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
   placeholder(RouteNames.historyImageResult),
-  placeholder(RouteNames.login),
+  { name: RouteNames.login, build: () => <LoginPage /> },
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
