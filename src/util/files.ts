@@ -107,6 +107,11 @@ export async function documentsDirectory(): Promise<string> {
   return (await platformRoots()).get('data')!;
 }
 
+/** Where the web build keeps what a device would put in its gallery (the external "Pictures" folder). */
+export async function picturesDirectory(): Promise<string> {
+  return joinPath((await platformRoots()).get('external')!, 'Pictures');
+}
+
 /** The downloads directory (the app's own "Download" folder of its external files). */
 export async function downloadsDirectory(): Promise<string> {
   return joinPath((await platformRoots()).get('external')!, 'Download');

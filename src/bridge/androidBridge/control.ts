@@ -40,6 +40,8 @@ export interface BridgeSimulation {
   qqShareRet: number | null;
   /** How long the simulated SDKs take to answer. */
   sdkAnswerDelayMs: number;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
 }
 
 /** grant: the user agrees; cancel: the user refuses; unanswered: no answer ever comes. */
@@ -81,6 +83,7 @@ const defaults = (): BridgeSimulation => ({
   qqLifetimeSeconds: 7_776_000,
   qqShareRet: 0,
   sdkAnswerDelayMs: 30,
+  galleryAnswersPath: true,
 });
 
 export const simulation: BridgeSimulation = defaults();
