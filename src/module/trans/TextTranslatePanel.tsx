@@ -10,7 +10,8 @@ import { sw } from '../../ui/scale';
 import { showToast } from '../../ui/toast';
 import { diag } from '../../util/diag';
 import { openCameraWithPermission } from '../main/openCamera';
-import { createDoubleTapDetector, limitCharacters } from './textLimits';
+import { limitCharacters } from '../../ui/limitCharacters';
+import { createDoubleTapDetector, INPUT_MAX_CHARS } from './textLimits';
 import type { TextTranslateNotifier } from './TextTranslateNotifier';
 
 export const INPUT_PLACEHOLDER = '在此输入要翻译的文本';
@@ -46,7 +47,7 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
   const detector = useRef(createDoubleTapDetector());
 
   const onChange = (value: string) => {
-    const next = limitCharacters(value);
+    const next = limitCharacters(value, INPUT_MAX_CHARS);
     model.input.text = next;
     setText(next);
     const has = next !== '';
