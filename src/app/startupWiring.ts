@@ -28,6 +28,7 @@ registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).init
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadShareConfig', async () => (await import('../module/share/shareConfig')).loadShareConfig());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 export {};
 
