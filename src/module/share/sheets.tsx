@@ -58,7 +58,7 @@ export async function shareCardTo(label: string, request: ShareRequest, card: HT
       void showToast(CHAT_MISSING);
       return;
     }
-    void sendAnalyticsEvent('imageShare', { type: CHAT_LABEL });
+    await sendAnalyticsEvent('imageShare', { type: CHAT_LABEL });
     await shareToChat(ignoreAnswer, request);
     return;
   }
@@ -67,7 +67,7 @@ export async function shareCardTo(label: string, request: ShareRequest, card: HT
       void showToast(QQ_MISSING);
       return;
     }
-    void sendAnalyticsEvent('imageShare', { type: QQ_LABEL });
+    await sendAnalyticsEvent('imageShare', { type: QQ_LABEL });
     const location = await saveImageToGallery(request.cardImage, { quality: GALLERY_QUALITY });
     request.localImageAddress = location ? toUri(location) : null;
     await shareToQq(QQ_SCENE_QQ, ignoreAnswer, request);
