@@ -10,6 +10,7 @@ const fixed: Record<string, string> = {
   '/privacy-fanyi.html': page('隐私政策', '<p>我们重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息。</p><p>本页面由本地替身服务提供。</p>'),
   '/beian.html': page('ICP备案查询', '<p>粤ICP备20260001号-1A</p>'),
   '/share.html': page('Snaplex 拍照翻译', '<p>拍照、文档、文本翻译，一个就够了。</p>'),
+  '/store.html': page('Snaplex 应用商店', '<p>在应用商店下载 Snaplex。</p>'),
 };
 
 /** An empty zip archive: the smallest valid file for the update package. */
