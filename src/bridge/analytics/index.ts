@@ -5,7 +5,7 @@ import '../androidBridge/control';
 export * from './definitions';
 
 export const Analytics = registerPlugin<AnalyticsPlugin>(ANALYTICS_PLUGIN, {
-  web: () => import('./web').then((m) => new m.AnalyticsWeb()),
+  web: () => import('./web').then((m) => m.webInstance()),
 });
 
 /** Sends one event; a failure is the SDK's own business and never reaches the caller. */

@@ -8,3 +8,11 @@ export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
     recordCall({ channel: ANALYTICS_PLUGIN, method: 'onEvent', argument: { eventId: options.eventId, params: { ...options.params } } });
   }
 }
+
+let instance: AnalyticsWeb | undefined;
+
+/** One instance for the run: calls that race the first load must not each make their own. */
+export function webInstance(): AnalyticsWeb {
+  instance ??= new AnalyticsWeb();
+  return instance;
+}

@@ -5,5 +5,5 @@ import '../androidBridge/control';
 export * from './definitions';
 
 export const ChatSdk = registerPlugin<ChatSdkPlugin>(CHAT_SDK_PLUGIN, {
-  web: () => import('./web').then((m) => new m.ChatSdkWeb()),
+  web: () => import('./web').then((m) => m.webInstance()),
 });

@@ -103,3 +103,11 @@ export class ChatSdkWeb extends WebPlugin implements ChatSdkPlugin {
     return sent;
   }
 }
+
+let instance: ChatSdkWeb | undefined;
+
+/** One instance for the run: calls that race the first load must not each make their own. */
+export function webInstance(): ChatSdkWeb {
+  instance ??= new ChatSdkWeb();
+  return instance;
+}

@@ -5,5 +5,5 @@ import '../androidBridge/control';
 export * from './definitions';
 
 export const QqSdk = registerPlugin<QqSdkPlugin>(QQ_SDK_PLUGIN, {
-  web: () => import('./web').then((m) => new m.QqSdkWeb()),
+  web: () => import('./web').then((m) => m.webInstance()),
 });

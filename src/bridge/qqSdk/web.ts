@@ -87,3 +87,11 @@ export class QqSdkWeb extends WebPlugin implements QqSdkPlugin {
     this.answerShare();
   }
 }
+
+let instance: QqSdkWeb | undefined;
+
+/** One instance for the run: calls that race the first load must not each make their own. */
+export function webInstance(): QqSdkWeb {
+  instance ??= new QqSdkWeb();
+  return instance;
+}
