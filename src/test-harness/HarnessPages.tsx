@@ -1,6 +1,7 @@
 // Test builds only: pages that mount shared controls on their own, for the end-to-end tests.
 import { useState, type ReactNode } from 'react';
 import { config } from '../store/config';
+import { ShareBench } from './ShareBench';
 import { buildAppBar } from '../ui/AppBar';
 import { ConfirmPopup } from '../ui/dialogs/ConfirmPopup';
 import { TopHintDialog } from '../ui/dialogs/TopHintDialog';
@@ -140,6 +141,8 @@ async function noiseJpeg(width: number, height: number, seed: number): Promise<U
   return new Uint8Array(await blob!.arrayBuffer());
 }
 
+const benchNoise = () => noiseJpeg(3000, 2000, 7);
+
 function ShareHarness() {
   const open = async (kind: 'image' | 'document') => {
     const share = await import('../module/share/sheets');
@@ -170,4 +173,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
   share: () => <ShareHarness />,
+  shareBench: () => <ShareBench noise={benchNoise} />,
 };

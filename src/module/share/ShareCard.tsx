@@ -24,6 +24,34 @@ export async function qrDataUrl(text: string): Promise<string | null> {
   }
 }
 
+/**
+ * The longest side a card picture keeps. The card shows each picture about 300 design pixels wide
+ * and is captured at pixel ratio 5; a camera picture at full size would only slow the capture.
+ */
+export const CARD_PICTURE_MAX_SIDE = 1600;
+
+/** The picture as a blob, scaled down to CARD_PICTURE_MAX_SIDE; the bytes as they are when it cannot be. */
+export async function cardPictureBlob(bytes: Uint8Array): Promise<Blob> {
+  const original = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  try {
+    const bitmap = await createImageBitmap(original, { imageOrientation: 'from-image' });
+    try {
+      const scale = Math.min(1, CARD_PICTURE_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
+      if (scale === 1) return original;
+      const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
+      const context = canvas.getContext('2d');
+      if (!context) return original;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    return original;
+  }
+}
+
 /** An address the picture frame can show: bytes and device files through a blob: URL. */
 function useImageUrl(image: ShareImage): string | null {
   const [url, setUrl] = useState<string | null>(typeof image === 'string' && image !== '' ? image : null);
@@ -34,14 +62,15 @@ function useImageUrl(image: ShareImage): string | null {
     }
     let blobUrl: string | null = null;
     let cancelled = false;
-    const show = (bytes: Uint8Array) => {
+    const show = async (bytes: Uint8Array) => {
+      const blob = await cardPictureBlob(bytes);
       if (cancelled) return;
-      blobUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      blobUrl = URL.createObjectURL(blob);
       setUrl(blobUrl);
     };
-    if (image instanceof Uint8Array) show(image);
+    if (image instanceof Uint8Array) void show(image);
     else if (image && typeof image === 'object' && typeof image.file === 'string') {
-      readFileBytes(image.file).then(show, logFailure('share card picture'));
+      readFileBytes(image.file).then(show).catch(logFailure('share card picture'));
     } else setUrl(null);
     return () => {
       cancelled = true;
