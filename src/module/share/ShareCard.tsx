@@ -69,8 +69,8 @@ function useImageUrl(image: ShareImage): string | null {
       setUrl(blobUrl);
     };
     if (image instanceof Uint8Array) void show(image);
-    else if (image && typeof image === 'object' && typeof image.file === 'string') {
-      readFileBytes(image.file).then(show).catch(logFailure('share card picture'));
+    else if (image && typeof image === 'object' && typeof image.path === 'string') {
+      readFileBytes(image.path).then(show).catch(logFailure('share card picture'));
     } else setUrl(null);
     return () => {
       cancelled = true;

@@ -1,8 +1,9 @@
 import { config } from '../../store/config';
+import type { LocalFile } from '../../util/files';
 import { shareConfigHolder } from './shareConfig';
 
 /** A picture on the card: bytes from memory, a network address, a file on the device, or none. */
-export type ShareImage = Uint8Array | string | { file: string } | null;
+export type ShareImage = Uint8Array | LocalFile | string | null;
 
 /** "url": a link share; "image": a picture-card share. */
 export type ShareType = 'url' | 'image';
