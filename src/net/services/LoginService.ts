@@ -55,6 +55,8 @@ export class LoginService {
       answer = await axios.get<ArrayBuffer>(config.qqUserInfoUrl, {
         params: { access_token: accessToken, oauth_consumer_key: config.qqAppId, openid },
         responseType: 'arraybuffer',
+        // A QQ answer that never comes must still end the login (the page waits for it to close).
+        timeout: QQ_USER_INFO_TIMEOUT_MS,
         validateStatus: () => true,
       });
     } catch {
@@ -92,6 +94,8 @@ export class QqUserInfoError extends Error {
     super(message);
   }
 }
+
+export const QQ_USER_INFO_TIMEOUT_MS = 30_000;
 
 /** The QQ platform's answer body as a JSON object ("ret", "msg", "nickname", "figureurl_qq_1", ...). */
 export type QqUserInfo = JsonObject;
