@@ -113,7 +113,7 @@ export function documentsDirectory(): Promise<string> {
 
 /** Where the web build keeps what a device would put in its gallery (the external "Pictures" folder). */
 export async function picturesDirectory(): Promise<string> {
-  return joinPath((await platformRoots()).get('external')!, 'Pictures');
+  return joinPath(await platformRoot('external'), 'Pictures');
 }
 
 /** The downloads directory (the app's own "Download" folder of its external files). */
