@@ -3,7 +3,7 @@
 import { ChatSdk, type ChatAuthResponse } from '../bridge/chatSdk';
 import { QqSdk, type QqLoginResponse } from '../bridge/qqSdk';
 import { decodeEntity } from '../model/decodeEntity';
-import { isJsonObject, textForm, type JsonObject } from '../model/read';
+import { answerCode, isJsonObject, textForm, textOf, type JsonObject } from '../model/read';
 import { sharedLoginService } from '../net/services/LoginService';
 import type { AnswerMap } from '../net/types';
 import { config } from '../store/config';
@@ -61,7 +61,7 @@ async function finishBinding(platform: Platform, binding: Promise<AnswerMap | nu
     return;
   }
   if (platform === 'qq') diag(`_getUserInfo2:${answer ? textForm(answer.code) : 'null'}`);
-  if (!answer || String(answer.code) !== SUCCESS_CODE) {
+  if (!answer || answerCode(answer) !== SUCCESS_CODE) {
     report(callback, false);
     return;
   }
@@ -199,7 +199,7 @@ export async function onQqLogin(response: QqLoginResponse): Promise<void> {
   } catch (error) {
     diag(`qq user info failed: ${errorName(error)}`);
   }
-  if (!info || textForm(info.ret) !== '0') {
+  if (!info || textOf(info.ret) !== '0') {
     void showToast(BIND_FAILED);
     report(callback, false);
     return;

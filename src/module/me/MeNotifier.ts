@@ -1,5 +1,5 @@
 import { decodeEntity } from '../../model/decodeEntity';
-import { textForm } from '../../model/read';
+import { textOf } from '../../model/read';
 import type { UserBaseInfo } from '../../model/UserBaseInfo';
 import type { UserInfoEntity } from '../../model/UserInfoEntity';
 import { AccountService } from '../../net/services/AccountService';
@@ -57,10 +57,9 @@ export class MeNotifier extends ChangeNotifier {
 /** The one model of the run; the start-up creates it. */
 export const meNotifier = lazySingleton(() => new MeNotifier());
 
-/** is_pay as text; none (no balances, a null value) counts as "0". */
+/** is_pay as text; none (no balances, a null or non-text value) counts as "0". */
 export function isPayText(info: UserBaseInfo | null): string {
-  const value = info?.is_pay;
-  return value === null || value === undefined ? '0' : textForm(value);
+  return textOf(info?.is_pay) ?? '0';
 }
 
 /** The VIP card's three texts. */
