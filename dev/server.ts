@@ -6,9 +6,10 @@ import { FileStore } from './files';
 import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { staticPage } from './pages';
-import { requestWarnings, TranslationService, type Answer } from './service';
+import { requestWarnings, TranslationService, type Answer, type Order } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
+export type { Order } from './service';
 
 export interface StandInOptions {
   servicePort?: number;
@@ -40,6 +41,8 @@ export interface StandIn {
   script(path: string, answers: ScriptedAnswer[]): void;
   /** Resolves once `count` requests to `path` have arrived. */
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
+  /** Settles the newest unpaid order as the payment platform would; null when none waits. */
+  settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
   reset(): void;
   close(): Promise<void>;
@@ -218,6 +221,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'log' && req.method === 'GET') return reply(control.log(req.query.path));
     if (action === 'clear-log' && req.method === 'POST') return reply((control.clearLog(), { ok: true }));
     if (action === 'reset' && req.method === 'POST') return reply((reset(), { ok: true }));
+    if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
       return reply({ ok: true });
@@ -253,6 +257,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     clearLog: () => control.clearLog(),
     script: (path, answers) => control.script(path, answers),
     waitForRequest: (path, count, timeoutMs) => control.waitFor(path, count, timeoutMs),
+    settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>
       Promise.all(

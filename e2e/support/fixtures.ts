@@ -33,6 +33,7 @@ export const test = base.extend<Fixtures>({
         VITE_AGREEMENT_SITE_URL: standIn.hostUrl,
         VITE_CHAT_API_BASE_URL: `${standIn.hostUrl}/chat`,
         VITE_QQ_USERINFO_URL: `${standIn.hostUrl}/qq/user/get_user_info`,
+        VITE_MEMBER_AGREEMENT_URL: `${standIn.hostUrl}/member-fanyi.html`,
         ...options.config,
       };
       await page.addInitScript((values) => {

@@ -7,6 +7,9 @@ import { lazyPage } from './lazyPage';
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
+const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
+const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
 
 interface RouteSpec {
   name: string;
@@ -29,13 +32,13 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
   placeholder(RouteNames.document),
-  placeholder(RouteNames.signIn),
-  placeholder(RouteNames.members),
+  { name: RouteNames.signIn, build: () => <SignInPage /> },
+  { name: RouteNames.members, build: () => <MembersPage /> },
   placeholder(RouteNames.history),
   placeholder(RouteNames.sample),
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),
-  placeholder(RouteNames.rechargeRecord),
+  { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
 ];
 
 /** The page builder for a route name: first match wins; an unknown name gives no route. */

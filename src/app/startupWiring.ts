@@ -29,6 +29,7 @@ registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk(
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
 registerStartupStep('loadShareConfig', async () => (await import('../module/share/shareConfig')).loadShareConfig());
+registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 export {};
 

@@ -9,6 +9,7 @@ import { PermissionHint } from '../ui/dialogs/PermissionHint';
 import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
 import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
+import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
 const ROWS = 10;
@@ -174,4 +175,5 @@ export const harnessPages: Record<string, () => ReactNode> = {
   dialogs: () => <DialogsHarness />,
   share: () => <ShareHarness />,
   shareBench: () => <ShareBench noise={benchNoise} />,
+  money: () => <MoneyHarness />,
 };
