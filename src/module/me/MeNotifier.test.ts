@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestStream } from '../../net/request';
 import { session } from '../../store/session';
-import { appEventBus, LoginStateEvent } from '../../app/events';
+import { appEventBus, LoginStateEvent, PaidOrderEvent } from '../../app/events';
 import { MeNotifier, vipCardTexts } from './MeNotifier';
 import { decodeEntity } from '../../model/decodeEntity';
 
@@ -90,6 +90,19 @@ describe('MeNotifier', () => {
     expect(model.user).toBeNull();
     expect(model.baseInfo).toBeNull();
     expect(request).toHaveBeenCalledOnce();
+  });
+
+  it('asks for the balances again after a paid order', async () => {
+    session.currentUser = guest;
+    session.isLoggedIn = true;
+    request.mockResolvedValue(balances(1));
+    const model = new MeNotifier();
+    model.refreshMeInfo();
+    await flush();
+    request.mockResolvedValue(balances(500));
+    appEventBus.fire(new PaidOrderEvent());
+    await flush();
+    expect(model.baseInfo?.wordTotal).toBe(1500);
   });
 
   it("drops an old user's late answer and still gets the new user's balances", async () => {
