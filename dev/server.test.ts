@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
 import { envelopeWarnings } from './envelope';
-import { requestWarnings } from './service';
+import { fileWarnings, requestWarnings } from './service';
 
 const settings = readDotEnv('.env.test');
 const key = Buffer.from(settings.VITE_PAYLOAD_KEY ?? '', 'base64');
@@ -166,6 +166,27 @@ describe('warnings on accepted requests', () => {
     const found = requestWarnings({ ...user, ...call }, '0123456789012345', packageName, path);
     if (warning) expect(found.join('\n')).toMatch(warning);
     else expect(found).toEqual([]);
+  });
+});
+
+describe('warnings on the photo upload', () => {
+  const jpeg = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4)]);
+  it.each<[string, string, Buffer, RegExp[]]>([
+    ['a JPEG of exactly 2,097,152 bytes', '/api/picTrans', jpeg(2_097_152), []],
+    ['one byte more', '/api/picTrans', jpeg(2_097_153), [/2097153 bytes, above 2097152/]],
+    ['a PNG', '/api/picTrans', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0]), [/not a JPEG/]],
+    ['a large PNG', '/api/picTrans', Buffer.concat([Buffer.from([0x89, 0x50]), Buffer.alloc(2_097_151)]), [/above/, /not a JPEG/]],
+    ['a saved result is not a photo upload', '/api/saveResult', Buffer.from([0x89, 0x50, 0x4e, 0x47]), []],
+  ])('%s', (_name, path, bytes, warnings) => {
+    const found = fileWarnings(path, { size: bytes.length, bytes });
+    expect(found).toHaveLength(warnings.length);
+    warnings.forEach((warning, i) => expect(found[i]).toMatch(warning));
+  });
+
+  it('logs them with the request', async () => {
+    const user = await guest('device-warn');
+    await upload('/api/picTrans', { sl: 'zh-CHS', tl: 'en' }, { name: 'p.png', type: 'image/png', bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47]) }, user);
+    expect(standIn.log('/api/picTrans').at(-1)?.warnings).toEqual(['the picture is not a JPEG']);
   });
 });
 
@@ -353,7 +374,13 @@ describe('uploads and files', () => {
 
     expect((await call('/api/batchDel', { trans_ids: `${id},101` }, user)).code).toBe(10000);
     const left = (await call('/api/v2022/transHistory', {}, user)).data as Array<Record<string, unknown>>;
-    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103]);
+    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103, 104]);
+    // 103 has lost its regions; 104 still has them but no translated picture yet.
+    expect(left.map((row) => [row.trans_log_id, row.target_file === '', 'api_res' in row])).toEqual([
+      [102, false, true],
+      [103, true, false],
+      [104, true, true],
+    ]);
   });
 
   it('lays photo regions out in the uploaded picture\'s pixels and keeps the picture for the history', async () => {

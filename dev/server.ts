@@ -6,7 +6,7 @@ import { FileStore } from './files';
 import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { staticPage } from './pages';
-import { requestWarnings, TranslationService, type Answer, type Order } from './service';
+import { fileWarnings, requestWarnings, TranslationService, type Answer, type Order } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
 export type { Order } from './service';
@@ -170,7 +170,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         const opened = openEnvelope(payloadKey, apiData);
         entry.params = opened.params;
         entry.iv = opened.ivText;
-        const warnings = [...envelopeWarnings(opened), ...requestWarnings(opened.params, opened.ivText, packageName, req.path)];
+        const warnings = [...envelopeWarnings(opened), ...requestWarnings(opened.params, opened.ivText, packageName, req.path), ...fileWarnings(req.path, req.file)];
         if (warnings.length) entry.warnings = warnings;
       } catch (error) {
         if (!(error instanceof EnvelopeError)) throw error;

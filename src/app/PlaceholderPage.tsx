@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { rootNavigator, useBackGuard } from '../ui/navigator';
+import { rootNavigator, useBackGuard, useRouteEntry } from '../ui/navigator';
 import { buildAppBar } from '../ui/AppBar';
 import { buildLogoView } from '../ui/LogoView';
 import { RouteNames } from './routeNames';
@@ -23,12 +23,16 @@ const refuseBack = () => false;
  * the main page after 2 s as the page does without an advert.
  */
 export function OpenScreenAdPlaceholder() {
+  const entry = useRouteEntry();
   useBackGuard(refuseBack);
   useEffect(() => {
     if (advertTimerStarted) return;
     advertTimerStarted = true;
-    setTimeout(() => void rootNavigator.replaceNamed(RouteNames.main), 2000);
-  }, []);
+    // Its own entry: whatever was pushed above it in the meantime stays.
+    setTimeout(() => {
+      if (entry) void rootNavigator.replaceEntryNamed(entry, RouteNames.main);
+    }, 2000);
+  }, [entry]);
   return (
     <div className="page" data-placeholder={RouteNames.openScreenAd}>
       {buildLogoView()}

@@ -7,6 +7,10 @@ import { lazyPage } from './lazyPage';
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
+const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
+const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
 const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
 const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
@@ -24,17 +28,17 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
   placeholder(RouteNames.simpleWebView),
   placeholder(RouteNames.documentSample),
-  placeholder(RouteNames.historyImageResult),
+  { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
   { name: RouteNames.login, build: () => <LoginPage /> },
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  placeholder(RouteNames.camera),
-  placeholder(RouteNames.document),
+  { name: RouteNames.camera, build: () => <CameraPage /> },
+  { name: RouteNames.document, build: () => <DocumentPage /> },
   { name: RouteNames.signIn, build: () => <SignInPage /> },
   { name: RouteNames.members, build: () => <MembersPage /> },
-  placeholder(RouteNames.history),
+  { name: RouteNames.history, build: () => <HistoryPage /> },
   placeholder(RouteNames.sample),
   placeholder(RouteNames.news),
   placeholder(RouteNames.service),

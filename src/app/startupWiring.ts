@@ -3,6 +3,7 @@
 import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
 import { registerStartupStep } from './startupRegistry';
+import { registerMainHook } from '../module/main/homeHooks';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
 const platform = () => import('./platform');
@@ -29,8 +30,19 @@ registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk(
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
 registerStartupStep('loadShareConfig', async () => (await import('../module/share/shareConfig')).loadShareConfig());
+registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
 registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
+
+// The camera list and the home tile's album road load the camera module on first use.
+const cameraList = () => import('../module/camera/cameraList');
+const cameraRoads = () => import('../module/camera/cameraRoads');
+registerMainHook('loadCameraList', async () => (await cameraList()).loadCameraList());
+registerMainHook('translateAlbumImage', () => {
+  void cameraRoads()
+    .then((m) => m.translateAlbumImage())
+    .catch(() => undefined);
+});
 export {};
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).

@@ -17,6 +17,8 @@ export interface BridgeSimulation {
   incomingFile: string;
   /** Device facts that replace what the browser reports. */
   device: Partial<DeviceInfo>;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
   /** The chat-platform SDK: whether the chat app is installed. */
   chatInstalled: boolean;
   /** How the user answers an authorisation: a code, a refusal, or never. */
@@ -40,8 +42,6 @@ export interface BridgeSimulation {
   qqShareRet: number | null;
   /** How long the simulated SDKs take to answer. */
   sdkAnswerDelayMs: number;
-  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
-  galleryAnswersPath: boolean;
 }
 
 /** grant: the user agrees; cancel: the user refuses; unanswered: no answer ever comes. */
@@ -71,6 +71,7 @@ const defaults = (): BridgeSimulation => ({
   oaidDelayMs: 50,
   incomingFile: '',
   device: {},
+  galleryAnswersPath: true,
   chatInstalled: true,
   chatAuth: 'grant',
   chatAuthState: undefined,
@@ -83,7 +84,6 @@ const defaults = (): BridgeSimulation => ({
   qqLifetimeSeconds: 7_776_000,
   qqShareRet: 0,
   sdkAnswerDelayMs: 30,
-  galleryAnswersPath: true,
 });
 
 export const simulation: BridgeSimulation = defaults();
