@@ -24,6 +24,8 @@ export interface StandInOptions {
   appVersion?: string;
   /** When set, the chat platform's code exchange checks the secret. */
   chatAppSecret?: string;
+  /** When set, the service accepts the app's built-in test member with its own token. */
+  testMember?: { userId: number; token: string };
   /** "9999" answers of a document preview before its result; 2 by default. */
   previewPolls?: number;
   /** Called for every logged request (npm start prints them). */
@@ -72,7 +74,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const packageName = options.packageName ?? 'com.snaplex.translate';
   const control = new ControlState();
   const files = new FileStore();
-  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName });
+  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName, testMember: options.testMember });
   const host = new MakerHost({
     sigKey: sigKeyBytes(options.sigKey),
     packageName,
@@ -127,8 +129,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       finish(entry, res, script.status, `scripted status ${script.status}`, textType);
       return true;
     }
+    if (script.bodyBase64 !== undefined) {
+      finish(entry, res, 200, Buffer.from(script.bodyBase64, 'base64'), script.contentType ?? textType);
+      return true;
+    }
     if (script.body !== undefined) {
-      finish(entry, res, 200, script.body, textType);
+      finish(entry, res, 200, script.body, script.contentType ?? textType);
       return true;
     }
     return false;

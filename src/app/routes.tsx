@@ -8,6 +8,7 @@ const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
 const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
 const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
+const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
@@ -31,7 +32,7 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.simpleWebView),
   { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
   { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
-  placeholder(RouteNames.login),
+  { name: RouteNames.login, build: () => <LoginPage /> },
   placeholder(RouteNames.setting),
   placeholder(RouteNames.aboutUs),
   placeholder(RouteNames.feedback),
