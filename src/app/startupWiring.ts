@@ -2,6 +2,7 @@
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
 import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
+import { registerMainHook } from '../module/main/homeHooks';
 import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
@@ -25,6 +26,11 @@ registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk(
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
+// The home tab's automatic update check loads the checker only when it runs.
+registerMainHook('checkForUpdate', (manual, context) => {
+  void import('../module/update/UpdateChecker').then((m) => m.checkForUpdate(manual, context));
+});
+
 export {};
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).

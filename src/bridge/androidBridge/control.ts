@@ -17,6 +17,9 @@ export interface BridgeSimulation {
   incomingFile: string;
   /** Device facts that replace what the browser reports. */
   device: Partial<DeviceInfo>;
+  /** What the package inspector reads from a downloaded package: its package name and signer. */
+  archivePackageName: string;
+  archiveSameSigner: boolean;
 }
 
 export interface RecordedCall {
@@ -41,6 +44,8 @@ const defaults = (): BridgeSimulation => ({
   oaidDelayMs: 50,
   incomingFile: '',
   device: {},
+  archivePackageName: config.packageName,
+  archiveSameSigner: true,
 });
 
 export const simulation: BridgeSimulation = defaults();
