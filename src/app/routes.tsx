@@ -6,6 +6,14 @@ import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
+const SimpleWebViewPage = lazyPage<{ title: string; url: string }>(() => import('../web/SimpleWebViewPage'), 'SimpleWebViewPage');
+const SettingPage = lazyPage(() => import('../module/me/setting/SettingPage'), 'SettingPage');
+const AboutUsPage = lazyPage(() => import('../module/me/aboutus/AboutUsPage'), 'AboutUsPage');
+const FeedbackPage = lazyPage(() => import('../module/me/feedback/FeedbackPage'), 'FeedbackPage');
+const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage');
+const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage');
+
+const textArg = (args: RouteArgs, name: string): string => (typeof args[name] === 'string' ? args[name] : '');
 
 interface RouteSpec {
   name: string;
@@ -18,13 +26,13 @@ const placeholder = (name: string): RouteSpec => ({ name, build: () => <Placehol
 export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
-  placeholder(RouteNames.simpleWebView),
+  { name: RouteNames.simpleWebView, build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} /> },
   placeholder(RouteNames.documentSample),
   placeholder(RouteNames.historyImageResult),
   placeholder(RouteNames.login),
-  placeholder(RouteNames.setting),
-  placeholder(RouteNames.aboutUs),
-  placeholder(RouteNames.feedback),
+  { name: RouteNames.setting, build: () => <SettingPage /> },
+  { name: RouteNames.aboutUs, build: () => <AboutUsPage /> },
+  { name: RouteNames.feedback, build: () => <FeedbackPage /> },
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
   placeholder(RouteNames.document),
@@ -32,8 +40,8 @@ export const routeTable: readonly RouteSpec[] = [
   placeholder(RouteNames.members),
   placeholder(RouteNames.history),
   placeholder(RouteNames.sample),
-  placeholder(RouteNames.news),
-  placeholder(RouteNames.service),
+  { name: RouteNames.news, build: () => <NewsPage /> },
+  { name: RouteNames.service, build: () => <ServicePage /> },
   placeholder(RouteNames.rechargeRecord),
 ];
 
