@@ -4,7 +4,16 @@ import { rootNavigator } from '../ui/navigator';
 
 declare global {
   interface Window {
-    __snaplexHarness?: { open(name: string): Promise<boolean> };
+    __snaplexHarness?: {
+      open(name: string): Promise<boolean>;
+      /** Pushes a named route, as the rows of a page not built in this tree would. */
+      pushNamed(name: string, args?: Record<string, unknown>): void;
+      /** Writes `size` zero bytes at a path of the file layer (for caches a test measures). */
+      writeFile(path: string, size: number): Promise<void>;
+      /** The hex SHA-256 of a file of the file layer; null when there is none. */
+      fileDigest(path: string): Promise<string | null>;
+      temporaryDirectory(): Promise<string>;
+    };
   }
 }
 
@@ -17,6 +26,23 @@ export function installHarness(): void {
       if (!page) return false;
       void rootNavigator.push(page);
       return true;
+    },
+    pushNamed(name, args = {}) {
+      void rootNavigator.pushNamed(name, args);
+    },
+    async writeFile(path, size) {
+      const files = await import('../util/files');
+      await files.writeFileBytes(path, new Uint8Array(size));
+    },
+    async fileDigest(path) {
+      const files = await import('../util/files');
+      if (!(await files.fileExists(path))) return null;
+      const bytes = await files.readFileBytes(path);
+      const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes));
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    },
+    async temporaryDirectory() {
+      return (await import('../util/files')).temporaryDirectory();
     },
   };
 }

@@ -4,5 +4,6 @@ import type { InAppWebViewPlugin } from './definitions';
 export type { InAppWebViewPlugin, NavigationRequest, WebViewFrame } from './definitions';
 
 export const InAppWebView = registerPlugin<InAppWebViewPlugin>('InAppWebView', {
-  web: () => import('./web').then((m) => new m.InAppWebViewWeb()),
+  // Calls made before the first load finishes each run the loader: they must all get one instance.
+  web: () => import('./web').then((m) => m.sharedInAppWebView()),
 });

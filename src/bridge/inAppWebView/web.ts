@@ -80,3 +80,11 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
     this.frameElement = null;
   }
 }
+
+let shared: InAppWebViewWeb | undefined;
+
+/** The one web view of the page: its iframe, its listeners and its test control belong together. */
+export function sharedInAppWebView(): InAppWebViewWeb {
+  shared ??= new InAppWebViewWeb();
+  return shared;
+}

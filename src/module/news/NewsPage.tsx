@@ -37,6 +37,7 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
             width: sw(483),
             maxWidth: '100%',
             fontSize: sw(30),
+            lineHeight: 1.3,
             color: argb(0xff444444),
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -56,7 +57,7 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
               e.stopPropagation();
               onCollect();
             }}
-            style={{ marginLeft: 'auto', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ marginLeft: 'auto', width: 50, height: sw(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             {/* The icon drawn in the tint: the asset is the mask. */}
             <span
