@@ -1,6 +1,7 @@
 // Test builds only, and only with `?harness` in the address: `window.__snaplexHarness.open(name)`
 // pushes a page that shows shared controls on their own, above whatever the app shows.
 import { rootNavigator } from '../ui/navigator';
+import type * as DownloadBench from './downloadBench';
 
 declare global {
   interface Window {
@@ -13,6 +14,8 @@ declare global {
       /** The hex SHA-256 of a file of the file layer; null when there is none. */
       fileDigest(path: string): Promise<string | null>;
       temporaryDirectory(): Promise<string>;
+      /** The download benchmark: the app's download into the documents directory, and the floor. */
+      bench(): Promise<typeof DownloadBench>;
     };
   }
 }
@@ -44,5 +47,6 @@ export function installHarness(): void {
     async temporaryDirectory() {
       return (await import('../util/files')).temporaryDirectory();
     },
+    bench: () => import('./downloadBench'),
   };
 }
