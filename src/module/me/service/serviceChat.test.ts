@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSetInfo } from '../../../model/AppSetInfo';
+import { config } from '../../../store/config';
 import { serviceChatUrl, type ServiceChatValues } from './serviceChat';
 
 const packageInfo = { appName: 'Snaplex', packageName: 'com.snaplex.translate', version: '1.0.0', buildNumber: '1' };
@@ -24,12 +25,12 @@ describe('serviceChatUrl', () => {
     expect(fields({})).toEqual([
       ['user_id', 'dev-1'],
       ['device_id', 'dev-1'],
-      ['avatar', ''],
+      ['avatar', config.defaultUserAvatarUrl],
       ['nickname', '游客'],
       ['package_name', 'com.snaplex.translate'],
       ['custom_id', '11555'],
       ['custom_nickname', ' Snaplex客服'],
-      ['custom_avatar', ''],
+      ['custom_avatar', config.defaultServiceAvatarUrl],
       ['app_name', 'Snaplex'],
       ['app_version', '1.0.0'],
       ['channel', 'web'],
