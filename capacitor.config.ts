@@ -4,6 +4,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   server?: { androidScheme?: string; cleartext?: boolean };
+  android?: { allowMixedContent?: boolean };
   plugins?: Record<string, Record<string, unknown>>;
 }
 
@@ -13,6 +14,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The maker's host speaks plain HTTP; native HTTP avoids the remote hosts' missing CORS.
   server: { androidScheme: 'https', cleartext: true },
+  // News images and other pictures of the maker's host are plain-HTTP addresses inside the https app page.
+  android: { allowMixedContent: true },
   plugins: { CapacitorHttp: { enabled: true } },
 };
 
