@@ -45,6 +45,7 @@ it('a mouse pulling up at the bottom loads more, shows the loading footer, and i
   expect(tapped).not.toHaveBeenCalled();
   expect(loads).toHaveLength(1);
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  expect(list).toHaveAttribute('data-pull-phase', 'loading');
   act(() => loads[0]!());
   expect(screen.getByText('上拉加载')).toBeInTheDocument();
   // A plain tap afterwards reaches the row.

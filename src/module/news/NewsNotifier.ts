@@ -22,9 +22,17 @@ export class NewsNotifier extends ChangeNotifier {
   items: NewsEntity[] = [];
   /** Counts page-1 loads: an answer asked before the latest one is dropped. */
   private refreshes = 0;
+  private started = false;
 
   constructor(private readonly infoService: Pick<InfoService, 'fetchNewsPage'> = new InfoService()) {
     super();
+  }
+
+  /** The first read of the run asks for page 1; later visits show what is loaded. */
+  loadFirstPageOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadNewsPage();
   }
 
   /** Page 1, or the next page with `loadMore`; the callback runs on the answer and on a failure. */
@@ -83,9 +91,5 @@ export class NewsNotifier extends ChangeNotifier {
   }
 }
 
-/** Created when the news page first reads it, which asks for page 1 at once. */
-export const newsNotifier = lazySingleton(() => {
-  const model = new NewsNotifier();
-  void model.loadNewsPage();
-  return model;
-});
+/** Created when the news page first reads it; the page then asks for page 1 once (`loadFirstPageOnce`). */
+export const newsNotifier = lazySingleton(() => new NewsNotifier());

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { RouteNames } from '../../app/routeNames';
 import type { NewsEntity } from '../../model/NewsEntity';
 import { buildAppBar } from '../../ui/AppBar';
@@ -79,6 +80,8 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
 
 export function NewsPage() {
   const model = useNotifier(newsNotifier());
+  // The request goes out after the first render, not during it.
+  useEffect(() => model.loadFirstPageOnce(), [model]);
   return (
     <div className="page" style={{ background: '#fff' }}>
       {buildAppBar({ title: '资讯' })}

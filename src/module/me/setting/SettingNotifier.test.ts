@@ -23,6 +23,11 @@ describe('formatByteSize', () => {
 
 const logout = { requestLogout: vi.fn(() => Promise.resolve(null)) };
 
+function started(model: SettingNotifier): SettingNotifier {
+  model.start();
+  return model;
+}
+
 async function settled(model: SettingNotifier) {
   await vi.waitFor(() => expect(model.cacheText).not.toBe(''));
 }
@@ -36,7 +41,7 @@ describe('cache size and clearing', () => {
     const tmp = await temporaryDirectory();
     await writeFileBytes(`${tmp}/a.bin`, new Uint8Array(1536));
     await writeFileBytes(`${tmp}/nested/deeper/b.bin`, new Uint8Array(2048));
-    const model = new SettingNotifier(logout);
+    const model = started(new SettingNotifier(logout));
     await settled(model);
     expect(model.cacheText).toBe('3.50K');
     expect(model.versionText).toBe('1.0.0');
@@ -51,7 +56,7 @@ describe('cache size and clearing', () => {
   it('a size measured before a clearing never overwrites the size after it', async () => {
     const tmp = await temporaryDirectory();
     await writeFileBytes(`${tmp}/old.bin`, new Uint8Array(4096));
-    const model = new SettingNotifier(logout);
+    const model = started(new SettingNotifier(logout));
     await settled(model);
     // The next listing answers late: its measurement is overtaken by the clearing.
     const list = vi.spyOn(files, 'listDirectory');
@@ -81,7 +86,7 @@ describe('cache size and clearing', () => {
     remove.mockImplementationOnce(async () => {
       throw new Error('busy');
     });
-    const model = new SettingNotifier(logout);
+    const model = started(new SettingNotifier(logout));
     await settled(model);
     expect(model.cacheText).toBe('1.95K');
     await model.clearCache();
@@ -91,7 +96,7 @@ describe('cache size and clearing', () => {
   });
 
   it('no temporary directory from the platform: "清除缓存失败"', async () => {
-    const model = new SettingNotifier(logout);
+    const model = started(new SettingNotifier(logout));
     await settled(model);
     const dir = vi.spyOn(files, 'temporaryDirectory').mockRejectedValue(new Error('none'));
     await model.clearCache();

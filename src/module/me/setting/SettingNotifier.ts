@@ -64,9 +64,16 @@ export class SettingNotifier extends ChangeNotifier {
   versionText = '';
   /** Counts measurements and clearings: a measurement that a later one overtook is dropped. */
   private cacheGeneration = 0;
+  private started = false;
 
   constructor(private readonly loginService: Pick<LoginService, 'requestLogout'> = new LoginService()) {
     super();
+  }
+
+  /** Once per run, at the first visit of the page: the cache size and the version. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.measureCacheSize();
     void this.loadVersion();
   }

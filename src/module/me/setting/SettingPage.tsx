@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { cancelAccount } from '../../../app/session';
 import { WithdrawConsentDialog } from '../../../app/WithdrawConsentDialog';
 import { session } from '../../../store/session';
@@ -71,6 +71,8 @@ function SettingRow({ label, value, onTap }: { label: string; value?: string; on
 export function SettingPage() {
   const model = useNotifier(settingNotifier());
   const entry = useRouteEntry();
+  // Measured after the first render, not during it.
+  useEffect(() => model.start(), [model]);
   const bound = !isGuestAccount();
   return (
     <div className="page" style={{ background: argb(0xfff7f7f7) }}>
