@@ -27,7 +27,10 @@ test('a forced update at start: download with progress, one download however oft
   const progress = page.getByTestId('progress-dialog');
   await expect(progress).toContainText('下载中...');
   const bar = progress.getByRole('progressbar');
-  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  const percent = async () => Number(await bar.getAttribute('aria-valuenow'));
+  await expect.poll(percent).toBeGreaterThan(0);
+  const early = await percent();
+  await expect.poll(percent).toBeGreaterThan(early);
   await page.screenshot({ path: testInfo.outputPath('update-progress.png') });
   // The progress dialog may be closed; a second tap while the download runs starts nothing.
   await page.mouse.click(10, 10);

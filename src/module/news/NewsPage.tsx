@@ -8,13 +8,10 @@ import { argb } from '../../ui/color';
 import { rootNavigator } from '../../ui/navigator';
 import { PullToRefreshList } from '../../ui/PullToRefreshList';
 import { sw } from '../../ui/scale';
+import { newsTitle } from '../main/HomeNotifier';
 import { newsNotifier } from './NewsNotifier';
 
 export const NEWS_ARTICLE_TITLE = '每日资讯';
-
-export function newsRowTitle(item: NewsEntity): string {
-  return item.F_TitleEn ? item.F_TitleEn : (item.F_Title ?? '');
-}
 
 function openArticle(item: NewsEntity): void {
   void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: NEWS_ARTICLE_TITLE, url: item.F_HtmlFile ?? '' });
@@ -46,7 +43,7 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
             overflow: 'hidden',
           }}
         >
-          {newsRowTitle(item)}
+          {newsTitle(item)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: sw(356), maxWidth: '70%', fontSize: sw(24), color: argb(0xffc6c6c6) }}>{item.F_RegTime ?? ''}</span>

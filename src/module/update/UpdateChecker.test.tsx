@@ -64,6 +64,19 @@ describe('the offer', () => {
     expect(buttons()).toEqual([]);
   });
 
+  it('the offer opens even when the page that asked is gone by the time the answer comes', async () => {
+    let answer: (body: string) => void = () => {};
+    const checker = new UpdateChecker({ requestLatestApk: () => new Promise<string>((ok) => (answer = ok)) });
+    void rootNavigator.push(() => <div>settings</div>);
+    const settings = rootNavigator.topPage;
+    const check = checker.checkForUpdate(true, settings);
+    act(() => rootNavigator.popEntry(settings!));
+    answer(JSON.stringify({ code: '200', data: { VersionCode: 2, IsUpdate: '0', AppUrl: '/a.apk' } }));
+    await act(() => check);
+    expect(checker.context).toBe(settings);
+    expect(buttons()).toEqual(['取消', '立即下载']);
+  });
+
   it('a failed request shows nothing and does not reject', async () => {
     const checker = new UpdateChecker({ requestLatestApk: () => Promise.reject(new Error('down')) });
     await expect(checker.checkForUpdate(true, undefined)).resolves.toBeUndefined();
