@@ -49,6 +49,14 @@ describe('loadNewsPage', () => {
     expect(ids(model)).toEqual(['9']);
   });
 
+  it('the first read of the run asks for page 1 with no row count; later visits ask nothing', () => {
+    const { service } = scriptedService();
+    const model = new NewsNotifier(service);
+    model.loadFirstPageOnce();
+    model.loadFirstPageOnce();
+    expect(service.fetchNewsPage.mock.calls).toEqual([[1]]);
+  });
+
   it('an answer asked before the latest refresh is dropped', async () => {
     const { pending, service } = scriptedService();
     const model = new NewsNotifier(service);
