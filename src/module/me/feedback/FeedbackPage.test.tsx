@@ -73,3 +73,23 @@ it('the fields take at most 200 and 20 characters, an emoji counting one; the co
   expect(contact).toHaveAttribute('inputmode', 'numeric');
   expect(contact).not.toHaveAttribute('type', 'number');
 });
+
+it('an input method composing at the limit keeps its text until it commits, then the limit applies', () => {
+  feedbackNotifier.reset();
+  rootNavigator.entries = [];
+  void rootNavigator.push(() => <FeedbackPage />);
+  render(<NavigatorHost />);
+  const contact = screen.getByLabelText('联系方式') as HTMLInputElement;
+  act(() => {
+    fireEvent.change(contact, { target: { value: '1'.repeat(19) } });
+    fireEvent.compositionStart(contact);
+    fireEvent.change(contact, { target: { value: `${'1'.repeat(19)}wei` } });
+  });
+  expect(contact.value).toBe(`${'1'.repeat(19)}wei`);
+  act(() => {
+    fireEvent.change(contact, { target: { value: `${'1'.repeat(19)}微信` } });
+    fireEvent.compositionEnd(contact);
+  });
+  expect(contact.value).toBe(`${'1'.repeat(19)}微`);
+  expect(feedbackNotifier().contact).toBe(`${'1'.repeat(19)}微`);
+});

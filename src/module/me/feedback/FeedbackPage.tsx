@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type CSSProperties } from 'react';
 import { SUCCESS_CODE } from '../../../app/session';
 import { buildAppBar } from '../../../ui/AppBar';
 import { useNotifier } from '../../../ui/ChangeNotifier';
@@ -31,7 +31,8 @@ export async function submitFeedback(model: FeedbackNotifier, busy: { current: b
   busy.current = true;
   let answer;
   try {
-    answer = await model.accountService.sendSuggestion(model.message, model.contact);
+    // A composition still open may hold more than the field takes: what is sent never does.
+    answer = await model.accountService.sendSuggestion(limitCharacters(model.message, MESSAGE_MAX_CHARS), limitCharacters(model.contact, CONTACT_MAX_CHARS));
   } catch (error) {
     logFailure('submitFeedback')(error);
     return;
@@ -44,10 +45,30 @@ export async function submitFeedback(model: FeedbackNotifier, busy: { current: b
   }
 }
 
+/**
+ * The change and composition handlers of a field that takes at most `max` characters. While an
+ * input method composes, its text is taken as it stands: cutting it would break the composition.
+ */
+function useLimitedField(max: number, set: (text: string) => void) {
+  const composing = useRef(false);
+  return {
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => set(composing.current ? e.target.value : limitCharacters(e.target.value, max)),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      set(limitCharacters(e.currentTarget.value, max));
+    },
+  };
+}
+
 export function FeedbackPage() {
   const model = useNotifier(feedbackNotifier());
   const entry = useRouteEntry();
   const busy = useRef(false);
+  const messageField = useLimitedField(MESSAGE_MAX_CHARS, (text) => model.setMessage(text));
+  const contactField = useLimitedField(CONTACT_MAX_CHARS, (text) => model.setContact(text));
   return (
     <div className="page" style={{ background: '#fff' }}>
       {buildAppBar({ title: '意见反馈' })}
@@ -58,7 +79,7 @@ export function FeedbackPage() {
           placeholder="欢迎您提出宝贵建议或意见"
           rows={10}
           value={model.message}
-          onChange={(e) => model.setMessage(limitCharacters(e.target.value, MESSAGE_MAX_CHARS))}
+          {...messageField}
           style={{ ...box, height: sw(474), resize: 'none', display: 'block' }}
         />
         <input
@@ -67,7 +88,7 @@ export function FeedbackPage() {
           inputMode="numeric"
           placeholder="请填下您的手机号或者微信"
           value={model.contact}
-          onChange={(e) => model.setContact(limitCharacters(e.target.value, CONTACT_MAX_CHARS))}
+          {...contactField}
           style={{ ...box, marginTop: sw(30), height: sw(84), display: 'block' }}
         />
         <button
