@@ -13,8 +13,10 @@ const config: CapacitorConfig = {
   appName: 'Snaplex',
   webDir: 'dist',
   // The maker's host speaks plain HTTP; native HTTP avoids the remote hosts' missing CORS.
+  // cleartext lets the app's own connections use it at all.
   server: { androidScheme: 'https', cleartext: true },
-  // News images and other pictures of the maker's host are plain-HTTP addresses inside the https app page.
+  // The pages are served from https://localhost, and the maker's host and its images (adverts,
+  // news, samples) are plain HTTP: without mixed content the web view would block every one of them.
   android: { allowMixedContent: true },
   plugins: { CapacitorHttp: { enabled: true } },
 };

@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { requireProductionSettings } from './scripts/requiredSettings.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireProductionSettings()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
   test: {

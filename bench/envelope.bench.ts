@@ -19,7 +19,7 @@ const server = await createServer({
 const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
 const envelope = await runner.import<typeof EnvelopeModule>('/src/net/envelope.ts');
 const base64 = await runner.import<typeof Base64Module>('/src/net/base64.ts');
-const { config } = await runner.import<typeof ConfigModule>('/src/app/config.ts');
+const { config } = await runner.import<typeof ConfigModule>('/src/store/config.ts');
 
 const key = Buffer.from(config.payloadKey, 'base64');
 

@@ -5,9 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
+import { loadEnv } from 'vite';
 
 const outDir = join(tmpdir(), 'snaplex-size-dist');
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir --manifest`, { stdio: ['ignore', 'ignore', 'inherit'] });
+// A production bundle needs its service settings; the test ones stand in where none are set.
+const env = { ...loadEnv('test', process.cwd(), 'VITE_'), ...process.env };
+execSync(`npx vite build --outDir ${outDir} --emptyOutDir --manifest`, { stdio: ['ignore', 'ignore', 'inherit'], env });
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
 
 const firstScreen = new Set();

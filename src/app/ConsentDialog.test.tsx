@@ -7,7 +7,7 @@ import { captureDiag } from '../util/diag';
 const bridge = vi.hoisted(() => {
   let release: (info: PackageInfo) => void = () => {};
   const pending = new Promise<PackageInfo>((resolve) => (release = resolve));
-  return { pending, release: (info: PackageInfo) => release(info), launchUrl: vi.fn(), leaveApp: vi.fn() };
+  return { pending, release: (info: PackageInfo) => release(info), launchUrl: vi.fn(), leaveApp: vi.fn(() => Promise.resolve()) };
 });
 vi.mock('../bridge/packageInfo', () => ({ getPackageInfo: () => bridge.pending }));
 vi.mock('../bridge/urlLauncher', () => ({ launchUrl: bridge.launchUrl }));
@@ -78,6 +78,16 @@ describe('ConsentDialog', () => {
     act(() => button('退出应用').click());
     expect(bridge.leaveApp).toHaveBeenCalledOnce();
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('"退出应用" logs a leave that fails instead of leaving it unhandled', async () => {
+    bridge.leaveApp.mockRejectedValueOnce(new TypeError('no exit'));
+    const diag = captureDiag();
+    openConsent();
+    act(() => button('不同意').click());
+    act(() => button('退出应用').click());
+    await vi.waitFor(() => expect(diag.lines).toContain('leaveApp failed: TypeError'));
+    diag.stop();
   });
 
   it('"同意" closes the dialog, logs its two lines, then runs the agree action once', () => {

@@ -4,7 +4,7 @@ import { launchUrl } from '../bridge/urlLauncher';
 import { useNotifier } from '../ui/ChangeNotifier';
 import { rootNavigator, type OverlayHandle } from '../ui/navigator';
 import { sw } from '../ui/scale';
-import { diag } from '../util/diag';
+import { diag, logFailure } from '../util/diag';
 import { pageUrls } from '../store/config';
 import { packageInfoHolder, type PackageInfoHolder } from './packageInfoModels';
 
@@ -131,7 +131,7 @@ export function ConsentRequiredDialog(): OverlayHandle {
             <TextButton
               color={GREY}
               onClick={() => {
-                void leaveApp();
+                leaveApp().catch(logFailure('leaveApp'));
                 self.close();
               }}
             >

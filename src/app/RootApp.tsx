@@ -3,6 +3,7 @@ import { listenBackKey, leaveApp } from '../bridge/system';
 import { NavigatorHost, rootNavigator } from '../ui/navigator';
 import { applyScaleProperties } from '../ui/scale';
 import { ToastHost } from '../ui/toast';
+import { logFailure } from '../util/diag';
 import { generateRoute } from './routes';
 import { SplashPage } from './SplashPage';
 
@@ -15,9 +16,9 @@ function prepareShell(): void {
   document.title = 'Snaplex';
   document.documentElement.lang = 'zh-CN';
   rootNavigator.setRouteFactory(generateRoute);
-  rootNavigator.onRootBack = () => void leaveApp();
+  rootNavigator.onRootBack = () => void leaveApp().catch(logFailure('leaveApp'));
   void rootNavigator.push(() => <SplashPage />);
-  listenBackKey(() => void rootNavigator.handleBack());
+  listenBackKey(() => void rootNavigator.handleBack().catch(logFailure('back key')));
 }
 
 /** The root: the design-pixel scalings, the navigator and the toast layer. */

@@ -184,6 +184,31 @@ describe('saveUserInfo', () => {
     expect(session.currentUser?.token).toBe('fresh');
   });
 
+  it('keeps the id and the token of one user when two saves overlap and the first token write is slow', async () => {
+    const tokens = new Map<string, string>();
+    const slowWrites: Array<() => void> = [];
+    setSecureStoreForTest({
+      get: (key) => Promise.resolve(tokens.get(key) ?? null),
+      set: (key, value) =>
+        new Promise<void>((resolve) => {
+          const write = () => {
+            tokens.set(key, value);
+            resolve();
+          };
+          if (value === 'tok-first') slowWrites.push(write);
+          else write();
+        }),
+      remove: (key) => Promise.resolve(void tokens.delete(key)),
+    });
+    const first = saveUserInfo({ user_id: 1, token: 'tok-first', avatar: null, nickname: 'a', login_type: 'skip' });
+    const second = saveUserInfo({ user_id: 2, token: 'tok-second', avatar: null, nickname: 'b', login_type: 'wx' });
+    await vi.waitFor(() => expect(slowWrites).toHaveLength(1));
+    slowWrites[0]!();
+    await Promise.all([first, second]);
+    expect([prefs.getText('UserInfouser_id'), tokens.get('UserInfotoken')]).toEqual(['2', 'tok-second']);
+    expect(session.currentUser?.user_id).toBe(2);
+  });
+
   it('changes nothing for an answer without a user', async () => {
     await saveUserInfo(null);
     expect(session.isLoggedIn).toBe(false);
@@ -199,6 +224,7 @@ describe('guestLogin', () => {
     { name: 'another code', answer: { code: 9999, msg: 'busy' }, user: undefined },
     { name: 'a dropped request', answer: null, user: undefined },
     { name: 'a "10000" answer without data', answer: { code: 10000, msg: 'ok' }, user: undefined },
+    { name: 'a code in a list', answer: { ...guestAnswer, code: [10000] }, user: undefined },
   ])('with $name', async ({ answer, user }) => {
     request.mockResolvedValue(answer);
     await guestLogin();

@@ -1,7 +1,7 @@
 // The session: the user on whose behalf the app talks to the service. Restored at start,
 // created as a guest for the device, saved from a service answer, cleared on logout.
 import { decodeEntity } from '../model/decodeEntity';
-import { parseDecimal, textForm } from '../model/read';
+import { answerCode, parseDecimal, textForm } from '../model/read';
 import { UserInfoEntity } from '../model/UserInfoEntity';
 import { sendRunLog } from '../net/runLog';
 import { LoginService } from '../net/services/LoginService';
@@ -99,8 +99,18 @@ export async function restoreUser(): Promise<void> {
   appEventBus.fire(new LoginStateEvent(true));
 }
 
+// Saves run one after the other: the token write is slower than the plain fields, and two
+// overlapping saves must not leave one user's id beside another user's token.
+let savesDone: Promise<void> = Promise.resolve();
+
 /** Makes the user of a "10000" answer the current user and stores it (absent fields as "null"). */
-export async function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
+export function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
+  const save = savesDone.then(() => writeUserInfo(user));
+  savesDone = save.catch(() => undefined);
+  return save;
+}
+
+async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
   if (!user) {
     // An answer without a user changes nothing: the session stays as it is.
     diag('saveUserInfo: no user in the answer');
@@ -127,7 +137,7 @@ export async function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
 export async function guestLogin(): Promise<void> {
   try {
     const answer = await new LoginService().requestSkipLogin();
-    if (answer && String(answer.code) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
+    if (answerCode(answer) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
   } catch (error) {
     logFailure('guestLogin')(error);
   }
@@ -155,7 +165,7 @@ export async function clearSession(): Promise<void> {
 export async function cancelAccount(onDone: () => void): Promise<void> {
   try {
     const answer = await new LoginService().requestCancel();
-    if (!answer || String(answer.code) !== SUCCESS_CODE) return;
+    if (answerCode(answer) !== SUCCESS_CODE) return;
     await clearSession();
     onDone();
   } catch (error) {

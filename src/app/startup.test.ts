@@ -5,8 +5,25 @@ import { captureDiag } from '../util/diag';
 import { appSettings } from '../store/AppSettings';
 import { appValues } from '../store/appValues';
 import { RouteNames } from './routeNames';
-import { checkPrivacyConsent, initApp, initAppSettings } from './startup';
+import { checkPrivacyConsent, initApp, initAppSettings, PREFERENCES_RETRY_MS } from './startup';
 import { clearStartupStepsForTest, registerStartupStep, type StartupStepName } from './startupRegistry';
+
+// The platform store, with a count of opening failures still to come.
+const platform = vi.hoisted(() => ({ failingOpens: 0, opens: 0 }));
+vi.mock('@capacitor/preferences', async (original) => {
+  const { Preferences } = await original<{ Preferences: { keys(): Promise<unknown> } & object }>();
+  const keys = () => {
+    platform.opens += 1;
+    if (platform.failingOpens > 0) {
+      platform.failingOpens -= 1;
+      return Promise.reject(new Error('locked'));
+    }
+    return Preferences.keys();
+  };
+  return {
+    Preferences: new Proxy(Preferences, { get: (target, name) => (name === 'keys' ? keys : Reflect.get(target, name)) }),
+  };
+});
 
 const allSteps: StartupStepName[] = [
   'createMeNotifier', 'fetchOaid', 'fetchAppSet', 'fetchChannelName', 'restoreUser', 'initChatSdk', 'initQqSdk',
@@ -148,6 +165,20 @@ describe('checkPrivacyConsent', () => {
     expect(rootNavigator.top?.name).toBe(RouteNames.openScreenAd);
     expect(rootNavigator.depth).toBe(1);
     detach();
+  });
+
+  it('opens preferences that failed to open again instead of staying on the logo page', async () => {
+    clearStartupStepsForTest();
+    resetPreferencesForTest();
+    platform.failingOpens = 2;
+    platform.opens = 0;
+    const showConsentDialog = vi.fn();
+    vi.useFakeTimers();
+    const checking = checkPrivacyConsent({ showConsentDialog });
+    await vi.advanceTimersByTimeAsync(PREFERENCES_RETRY_MS[0] + PREFERENCES_RETRY_MS[1]);
+    await checking;
+    expect(platform.opens).toBe(3);
+    expect(showConsentDialog).toHaveBeenCalledOnce();
   });
 
   it('without consent shows the dialog, and agreeing stores true at once', async () => {

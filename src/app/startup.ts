@@ -24,8 +24,24 @@ export function saveAgreementAccepted(prefs: PreferencesStore, accepted: boolean
   return prefs.setBool(READ_AGREEMENT_KEY, accepted);
 }
 
+/** Waits between attempts to open the preferences; the last one repeats. */
+export const PREFERENCES_RETRY_MS = [200, 500, 1000, 2000] as const;
+
+/** The preferences, opened again after a failure: the logo page must not stay up for good. */
+async function openPreferences(): Promise<PreferencesStore> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await getPreferences();
+    } catch (error) {
+      diag(`preferences open failed: ${errorName(error)}`);
+      const wait = PREFERENCES_RETRY_MS[Math.min(attempt, PREFERENCES_RETRY_MS.length - 1)];
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 export async function checkPrivacyConsent(splash: SplashHandle): Promise<void> {
-  const prefs = await getPreferences();
+  const prefs = await openPreferences();
   if (readAgreementAccepted(prefs) === true) {
     await initAppSettings(appSettings, prefs);
     void openAdPage();

@@ -35,6 +35,14 @@ export async function directoryUri(directory: PlatformDirectory): Promise<string
   return uri;
 }
 
+/** The platform URI of a location ("file:///…" on a device), for plugins that write files themselves. */
+export async function fsUri(location: FsLocation): Promise<string> {
+  // An absolute path is its own address.
+  if (location.directory === undefined) return location.path;
+  const { uri } = await Filesystem.getUri({ path: location.path, directory: directories[location.directory] });
+  return uri;
+}
+
 export async function fsReadBase64(location: FsLocation): Promise<string | Blob> {
   const { data } = await Filesystem.readFile(at(location));
   return data;

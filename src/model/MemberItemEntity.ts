@@ -21,7 +21,7 @@ export const MemberItemEntity = {
       config_id: r.integer('config_id'),
       origin: r.text('origin'),
       pic: r.integer('pic'),
-      price: r.textFormOr('price', '0'),
+      price: r.numericTextOr('price', '0'),
       sub_title: r.text('sub_title'),
       title: r.text('title'),
       word: r.integer('word'),

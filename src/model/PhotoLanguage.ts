@@ -1,4 +1,4 @@
-import { textForm } from './read';
+import { textOf } from './read';
 
 /** A language of photo translation. */
 export interface PhotoLanguage {
@@ -10,9 +10,10 @@ export interface PhotoLanguage {
 export const photoLanguageSeparator = '@@@__%%%';
 
 export const PhotoLanguage = {
-  /** One pair of the "/api/youdaoLangList" data object; the name is the value's text form. */
-  fromEntry(code: string, value: unknown): PhotoLanguage {
-    return { code, name: textForm(value) };
+  /** One pair of the "/api/youdaoLangList" data object; a name that is no text (or number) gives none. */
+  fromEntry(code: string, value: unknown): PhotoLanguage | null {
+    const name = textOf(value);
+    return name === null ? null : { code, name };
   },
 
   toStored(language: PhotoLanguage): string {

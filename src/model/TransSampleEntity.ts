@@ -18,8 +18,8 @@ export const TransSampleItem = {
       detail: r.textListList('detail'),
       show: r.textList('show'),
       title: r.text('title'),
-      width: r.textFormOr('width', '1'),
-      height: r.textFormOr('height', '1'),
+      width: r.numericTextOr('width', '1'),
+      height: r.numericTextOr('height', '1'),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { JsonReader, parseDecimal, textForm, type JsonObject } from './read';
+import { JsonReader, parseDecimal, textOf, type JsonObject } from './read';
 
 /** Balances of "/api/baseInfo". The counters stay as the service sent them. */
 export interface UserBaseInfo {
@@ -16,7 +16,8 @@ export interface UserBaseInfo {
 }
 
 function counter(r: JsonReader, key: string, value: unknown): number {
-  const parsed = parseDecimal(textForm(value));
+  const text = textOf(value);
+  const parsed = text === null ? null : parseDecimal(text);
   if (parsed === null) r.fail(key, 'notInteger', 'a decimal counter');
   return parsed;
 }

@@ -26,7 +26,7 @@ type Rule =
   | 'list?'
   | { anyOr: string }
   | { textOr: string }
-  | { textFormOr: string };
+  | { numericTextOr: string };
 
 interface FieldRule {
   key: string;
@@ -155,7 +155,7 @@ const records: { kind: EntityKind | 'ImageTransResult' | 'ImageTextRegion' | 'Tr
       f('config_id', 'int?'),
       f('origin', 'text?'),
       f('pic', 'int?'),
-      f('price', { textFormOr: '0' }),
+      f('price', { numericTextOr: '0' }),
       f('sub_title', 'text?'),
       f('title', 'text?'),
       f('word', 'int?'),
@@ -169,8 +169,8 @@ const records: { kind: EntityKind | 'ImageTransResult' | 'ImageTextRegion' | 'Tr
       f('detail', 'textLists?'),
       f('show', 'texts?'),
       f('title', 'text?'),
-      f('width', { textFormOr: '1' }),
-      f('height', { textFormOr: '1' }),
+      f('width', { numericTextOr: '1' }),
+      f('height', { numericTextOr: '1' }),
     ],
   },
   {
@@ -209,10 +209,14 @@ function cases(rule: Rule): Case[] {
     if ('anyOr' in rule) return [...absent(rule.anyOr), { value: 7, expected: 7 }, { value: '8', expected: '8' }];
     if ('textOr' in rule) return [...absent(rule.textOr), { value: 'x', expected: 'x' }, { value: 5, expected: FAILS }];
     return [
-      ...absent(rule.textFormOr),
+      ...absent(rule.numericTextOr),
       { value: 12, expected: '12' },
       { value: 9.9, expected: '9.9' },
       { value: 'x', expected: 'x' },
+      // No made-up text ("[object Object]", "true") stands in for a value of another type.
+      { value: { yuan: 9 }, expected: FAILS },
+      { value: [9], expected: FAILS },
+      { value: true, expected: FAILS },
     ];
   }
   switch (rule) {
@@ -232,6 +236,8 @@ function cases(rule: Rule): Case[] {
         { value: '5.5', expected: FAILS },
         { value: '', expected: FAILS },
         { value: 'wide', expected: FAILS },
+        { value: [5], expected: FAILS },
+        { value: true, expected: FAILS },
       ];
     case 'object?':
       return [...absent(null), { value: {}, expected: RECORD }, { value: 'x', expected: FAILS }, { value: [], expected: FAILS }];
@@ -510,10 +516,14 @@ describe('PhotoLanguage', () => {
     expect(PhotoLanguage.fromStored(stored)).toEqual({ code, name });
   });
 
-  it('takes the text form of the name and stores code and name round the separator', () => {
+  it('takes the name as text and stores code and name round the separator', () => {
     const language = PhotoLanguage.fromEntry('ko', 12);
     expect(language).toEqual({ code: 'ko', name: '12' });
-    expect(PhotoLanguage.toStored(language)).toBe('ko@@@__%%%12');
+    expect(PhotoLanguage.toStored(language!)).toBe('ko@@@__%%%12');
     expect(PhotoLanguage.fromStored(PhotoLanguage.toStored({ code: 'fr', name: '法语' }))).toEqual({ code: 'fr', name: '法语' });
+  });
+
+  it.each([{ name: { zh: '韩语' } }, { name: ['韩语'] }, { name: true }, { name: null }, { name: Number.NaN }])('gives no language for the name $name', ({ name }) => {
+    expect(PhotoLanguage.fromEntry('ko', name)).toBeNull();
   });
 });

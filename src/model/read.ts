@@ -36,6 +36,27 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/**
+ * A service value read as text: a text as it is, a finite number in decimal (codes, prices and
+ * sizes come either way). Anything else (an object, a list, a boolean, null) is missing: it never
+ * becomes a made-up text such as "[object Object]".
+ */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A value that must be a text; anything else is missing. */
+export function textOnly(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The "code" of an answer as text, compared so that 10000 and "10000" are alike; null when unusable. */
+export function answerCode(answer: Readonly<Record<string, unknown>> | null | undefined): string | null {
+  return answer ? textOf(answer.code) : null;
+}
+
 /** A reader bound to one JSON object and the record it is read into. */
 export class JsonReader {
   constructor(
@@ -86,17 +107,22 @@ export class JsonReader {
     return value === undefined || value === null ? fallback : value;
   }
 
-  /** The text form of any value, with a default for a missing or null value. */
-  textFormOr(key: string, fallback: string): string {
+  /** A text or a number read as text, with a default for a missing or null value; any other type fails. */
+  numericTextOr(key: string, fallback: string): string {
     const value = member(this.json, key);
-    return value === undefined || value === null ? fallback : textForm(value);
+    if (value === undefined || value === null) return fallback;
+    const text = textOf(value);
+    if (text === null) this.fail(key, 'wrongType', 'a text or a number');
+    return text;
   }
 
-  /** The text form of the value parsed as a decimal integer (5 and "5" alike); required. */
+  /** The value as text parsed as a decimal integer (5 and "5" alike); required. */
   decimal(key: string): number {
     const value = member(this.json, key);
     if (value === undefined || value === null) this.fail(key, 'missing', 'a decimal integer');
-    const parsed = parseDecimal(textForm(value));
+    const text = textOf(value);
+    if (text === null) this.fail(key, 'wrongType', 'a decimal integer');
+    const parsed = parseDecimal(text);
     if (parsed === null) this.fail(key, 'notInteger', 'a decimal integer');
     return parsed;
   }

@@ -106,11 +106,11 @@ export async function buildRequestBody(params?: RequestParams): Promise<{ APIDAT
  * The body of a call to `path`, or a ServiceError ('prepare'): nothing was sent, the URL is free
  * again, and the caller's loading dialog must not stay up for good.
  */
-export async function prepareRequestBody(path: string, params?: RequestParams): Promise<{ APIDATA: string }> {
+export async function prepareRequestBody(path: string, params?: RequestParams, guarded = true): Promise<{ APIDATA: string }> {
   try {
     return await buildRequestBody(params);
   } catch (error) {
-    inFlightUrls.delete(serviceUrl(path));
+    if (guarded) inFlightUrls.delete(serviceUrl(path));
     hideLoading();
     throw new ServiceError('prepare', path, { cause: error });
   }

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDiag } from '../util/diag';
 import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes } from '../util/files';
-import { downloadToFile, partialPath, progressFraction } from './download';
+import { DOWNLOAD_CONNECT_TIMEOUT_MS, downloadToFile, partialPath, progressFraction } from './download';
 import { HostRequestError } from './hostHttp';
 import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer } from './testing/localServer';
@@ -78,6 +78,37 @@ describe('downloadToFile', () => {
     const download = pastTimeout(() => downloadToFile(`${server.url}/f/silent`, savePath), server.stayQuiet(), 300_000);
     await expect(download).rejects.toMatchObject({ name: 'HostRequestError', kind: 'timeout' });
     expect(await fileExists(savePath)).toBe(false);
+  });
+
+  it('no longer times out once the answer has begun, however long its body takes', async () => {
+    let release: () => void = () => {};
+    const started = new Promise<void>((arrived) =>
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Length': String(body.length) });
+        res.flushHeaders();
+        arrived();
+        return new Promise<void>((done) => (release = () => done(void res.end(body))));
+      }),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const download = downloadToFile(`${server.url}/f/slow`, savePath);
+      await started;
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0));
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_CONNECT_TIMEOUT_MS + 1);
+      release();
+      await download;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await readFileBytes(savePath)).toEqual(body);
+  });
+
+  it('names the address without its query when it fails', async () => {
+    server.handle((_req, res) => void res.writeHead(403).end('no'));
+    const download = downloadToFile(`${server.url}/f/doc.pdf?token=s3cret&sig=abc#p`, savePath);
+    await expect(download).rejects.toMatchObject({ kind: 'status', status: 403, target: `${server.url}/f/doc.pdf` });
+    await expect(download).rejects.not.toThrow(/s3cret|sig=/);
   });
 
   it.each([

@@ -1,11 +1,16 @@
-// File downloads with progress, through a client of their own (300 s to connect, no interceptor).
-import axios from 'axios';
+// File downloads with progress, each on its own connection (300 s to connect, no interceptor).
+// On a device the file transfer plugin streams the answer into the file natively; in the
+// browser a streamed fetch reads it chunk by chunk.
+import { downloadNatively, NativeTransferError } from '../bridge/fileTransfer';
+import { isNativePlatform } from '../bridge/system';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, writeFileBytes } from '../util/files';
+import { deletePath, FileLayerError, moveFile, writableFileUri, writeFileBytes } from '../util/files';
 import { isWebUrl } from '../util/urls';
-import { ConnectTimeout, hostError, HostRequestError } from './hostHttp';
+import { addressWithoutQuery, ConnectTimeout, HostRequestError } from './hostHttp';
 
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 300_000;
+/** A device download that stops sending for this long has failed (the web has no such limit). */
+export const DOWNLOAD_STALL_TIMEOUT_MS = 300_000;
 
 /** Where the bytes wait until the download is complete. */
 export const partialPath = (savePath: string): string => `${savePath}.part`;
@@ -24,41 +29,121 @@ export interface DownloadOptions {
   signal?: AbortSignal;
 }
 
+type Progress = ((fraction: number) => void) | undefined;
+
 /**
  * GETs `url` and writes it to `savePath`. The bytes go to a partial file first and are moved into
  * place only when complete, so a failed or aborted download never leaves a file at `savePath`.
  * Fails with a HostRequestError (the transfer) or a FileLayerError (the writing).
  */
-export async function downloadToFile(
-  url: string,
-  savePath: string,
-  onProgress?: (fraction: number) => void,
-  options: DownloadOptions = {},
-): Promise<void> {
+export async function downloadToFile(url: string, savePath: string, onProgress?: (fraction: number) => void, options: DownloadOptions = {}): Promise<void> {
   diag(`downloadImage:${url},${savePath}`);
+  const target = addressWithoutQuery(url);
   // In the browser an empty or relative address would fetch the app's own page and save it
   // as the file; only a full http(s) address is a download.
-  if (!isWebUrl(url)) throw new HostRequestError('url', url);
+  if (!isWebUrl(url)) throw new HostRequestError('url', target);
   const partPath = partialPath(savePath);
-  const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, options.signal);
   try {
-    const answer = await axios.create().get<ArrayBuffer>(url, {
-      responseType: 'arraybuffer',
-      signal: timeout.signal,
-      onDownloadProgress: (event) => {
-        timeout.connected();
-        onProgress?.(progressFraction(event.loaded, event.total));
-      },
-    });
-    const bytes = new Uint8Array(answer.data);
-    await writeFileBytes(partPath, bytes);
-    if (options.signal?.aborted) throw new HostRequestError('aborted', url);
+    const size = isNativePlatform()
+      ? await downloadOnDevice(url, target, partPath, onProgress, options.signal)
+      : await downloadInBrowser(url, target, partPath, onProgress, options.signal);
+    if (options.signal?.aborted) throw new HostRequestError('aborted', target);
     await moveFile(partPath, savePath);
-    diag(`downloadImage done:${answer.status},${bytes.length},${savePath}`);
+    diag(`downloadImage done:${size},${savePath}`);
   } catch (error) {
     await deletePath(partPath).catch(() => undefined);
-    throw error instanceof FileLayerError ? error : hostError(url, error, timeout);
+    throw error instanceof FileLayerError || error instanceof HostRequestError ? error : new HostRequestError('network', target, { cause: error });
+  }
+}
+
+/** The plugin writes the partial file itself; the answer never passes through JavaScript. */
+async function downloadOnDevice(url: string, target: string, partPath: string, onProgress: Progress, signal: AbortSignal | undefined): Promise<string> {
+  if (signal?.aborted) throw new HostRequestError('aborted', target);
+  const fileUri = await writableFileUri(partPath);
+  let received = 0;
+  const transfer = downloadNatively({
+    url,
+    fileUri,
+    connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
+    readTimeoutMs: DOWNLOAD_STALL_TIMEOUT_MS,
+    onProgress: ({ bytes, total }) => {
+      received = bytes;
+      onProgress?.(progressFraction(bytes, total));
+    },
+  }).catch((error: unknown) => {
+    if (error instanceof NativeTransferError && error.kind === 'status') {
+      throw new HostRequestError('status', target, { status: error.status, cause: error });
+    }
+    throw new HostRequestError('network', target, { cause: error });
+  });
+  if (!signal) {
+    await transfer;
+    return String(received);
+  }
+  // The plugin cannot cancel a transfer: an abort fails the download at once, and the partial
+  // file it goes on writing is removed when it ends.
+  let onAbort = (): void => undefined;
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(new HostRequestError('aborted', target));
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    await Promise.race([transfer, aborted]);
+    return String(received);
+  } catch (error) {
+    if (signal.aborted) void transfer.catch(() => undefined).finally(() => void deletePath(partPath).catch(() => undefined));
+    throw error;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
+/** A streamed fetch: progress per chunk; the connect time-out ends once the answer has begun. */
+async function downloadInBrowser(url: string, target: string, partPath: string, onProgress: Progress, signal: AbortSignal | undefined): Promise<string> {
+  const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, signal);
+  const failed = (error: unknown): HostRequestError => {
+    if (error instanceof HostRequestError) return error;
+    if (timeout.timedOut) return new HostRequestError('timeout', target, { cause: error });
+    if (signal?.aborted) return new HostRequestError('aborted', target, { cause: error });
+    return new HostRequestError('network', target, { cause: error });
+  };
+  let bytes: Uint8Array;
+  try {
+    const answer = await fetch(url, { signal: timeout.signal });
+    timeout.connected();
+    if (!answer.ok) {
+      await answer.body?.cancel().catch(() => undefined);
+      throw new HostRequestError('status', target, { status: answer.status });
+    }
+    const announced = Number(answer.headers.get('Content-Length') ?? '');
+    const total = Number.isSafeInteger(announced) && announced > 0 ? announced : undefined;
+    bytes = await readAll(answer, (received) => onProgress?.(progressFraction(received, total)));
+  } catch (error) {
+    throw failed(error);
   } finally {
     timeout.dispose();
   }
+  await writeFileBytes(partPath, bytes);
+  return String(bytes.length);
+}
+
+async function readAll(answer: Response, onChunk: (received: number) => void): Promise<Uint8Array> {
+  if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onChunk(received);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }

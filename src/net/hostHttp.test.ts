@@ -28,6 +28,16 @@ describe('ConnectTimeout', () => {
     outer.abort();
     expect([timeout.signal.aborted, timeout.timedOut]).toEqual([true, false]);
   });
+
+  it('lets go of a long-lived outer signal once disposed', () => {
+    const outer = new AbortController();
+    const removed = vi.spyOn(outer.signal, 'removeEventListener');
+    const done = Array.from({ length: 3 }, () => new ConnectTimeout(1000, outer.signal));
+    for (const timeout of done) timeout.dispose();
+    outer.abort();
+    expect(done.map((timeout) => timeout.signal.aborted)).toEqual([false, false, false]);
+    expect(removed).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('formFieldText', () => {

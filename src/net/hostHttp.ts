@@ -26,10 +26,18 @@ export class HostRequestError extends Error {
   }
 }
 
+/** The address as error texts show it: the query (which may carry tokens or the sig) and fragment left out. */
+export function addressWithoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
+}
+
 /** Aborts a call that has not connected within `ms`; an outer signal aborts it at once. */
 export class ConnectTimeout {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly outer: AbortSignal | undefined;
+  private readonly followOuter = (): void => this.controller.abort();
   timedOut = false;
 
   /** `reason` becomes the signal's reason when the time-out strikes. */
@@ -38,8 +46,9 @@ export class ConnectTimeout {
       this.timedOut = true;
       this.controller.abort(reason?.());
     }, ms);
+    this.outer = outer;
     if (outer?.aborted) this.controller.abort();
-    outer?.addEventListener('abort', () => this.controller.abort(), { once: true });
+    outer?.addEventListener('abort', this.followOuter, { once: true });
   }
 
   get signal(): AbortSignal {
@@ -52,8 +61,10 @@ export class ConnectTimeout {
     this.timer = undefined;
   };
 
+  /** The request is over: a caller's signal that lives on must not keep this one. */
   dispose(): void {
     this.connected();
+    this.outer?.removeEventListener('abort', this.followOuter);
   }
 }
 

@@ -2,7 +2,7 @@
 // no in-flight guard. The run log, the news list, the update check and the chat platform use it.
 import axios from 'axios';
 import { diag } from '../util/diag';
-import { formFieldText, hostError } from './hostHttp';
+import { addressWithoutQuery, formFieldText, hostError } from './hostHttp';
 
 /** POSTs `fields` form-encoded to host + path; resolves with the answer body text. */
 export async function postForm(host: string, path: string, fields: Record<string, unknown>): Promise<string> {
@@ -19,16 +19,11 @@ export async function postForm(host: string, path: string, fields: Record<string
     });
     return typeof answer.data === 'string' ? answer.data : formFieldText(answer.data);
   } catch (error) {
-    throw hostError(`${host}${stripQuery(path)}`, error);
+    throw hostError(addressWithoutQuery(`${host}${path}`), error);
   }
 }
 
 /** Form POST to another host; resolves with the answer body text, rejects on failure. */
 export function postFormToHost(host: string, path: string, fields: Record<string, unknown>): Promise<string> {
   return postForm(host, path, fields);
-}
-
-function stripQuery(path: string): string {
-  const at = path.indexOf('?');
-  return at < 0 ? path : path.slice(0, at);
 }

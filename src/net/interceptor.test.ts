@@ -49,6 +49,10 @@ describe('response step', () => {
     ['/api/baseInfo', 9000, true, true, true],
     ['/api/v2022/preview', '9000', true, false, true],
     ['/api/skip', '9000', true, true, false],
+    // A code of another type is no code: never success, never the guest renewal.
+    ['/api/transText', [10000], true, true, false],
+    ['/api/baseInfo', [9000], true, true, false],
+    ['/api/baseInfo', { code: 9000 }, true, true, false],
   ])('%s answering %j: toast %s, dialog closed %s, guest login %s', async (path, code, toast, closed, guest) => {
     const answer = { code, msg: '余额不足', data: { n: 1 } };
     showTranslatingDialog();

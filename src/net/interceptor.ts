@@ -3,6 +3,7 @@
 import { isAxiosError } from 'axios';
 import { config } from '../store/config';
 import { decodeEntity } from '../model/decodeEntity';
+import { answerCode } from '../model/read';
 import { hideLoading } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
@@ -50,20 +51,21 @@ function open(path: string, body: unknown): AnswerMap {
 }
 
 /** Whether an answer of `code` on `path` shows its "msg" (and so must carry one). */
-function showsMessage(path: string, code: string): boolean {
+function showsMessage(path: string, code: string | null): boolean {
   if (code === '10000') return false;
   return path === PREVIEW_PATH ? code !== '9999' : code !== '9100';
 }
 
 /**
- * Response step: frees the URL, opens the body (the Base64 answer text) and shows the
+ * Response step: frees the URL (unless the call is not `guarded`, as uploads are not), opens the body (the Base64 answer text) and shows the
  * service's message where the answer calls for it. Throws a ServiceError ('envelope' or
  * 'failure') for an answer that cannot be used; callers then run `interceptError`.
  */
-export function interceptResponse(path: string, body: unknown): AnswerMap {
-  inFlightUrls.delete(serviceUrl(path));
+export function interceptResponse(path: string, body: unknown, guarded = true): AnswerMap {
+  if (guarded) inFlightUrls.delete(serviceUrl(path));
   const map = open(path, body);
-  const code = String(map.code);
+  // 10000 and "10000" alike; a code of another type is no code at all.
+  const code = answerCode(map);
   if (showsMessage(path, code)) {
     const msg = map.msg;
     if (typeof msg !== 'string') throw new ServiceError('failure', path);
@@ -91,11 +93,11 @@ export function toServiceError(path: string, error: unknown): ServiceError {
 }
 
 /**
- * Error step: frees the URL, tells the user on the document uploads, closes the loading
+ * Error step: frees the URL (a call that never took the in-flight guard, an upload, leaves it alone), tells the user on the document uploads, closes the loading
  * dialog and throws the failure as a ServiceError.
  */
-export function interceptError(path: string, error: unknown): never {
-  inFlightUrls.delete(serviceUrl(path));
+export function interceptError(path: string, error: unknown, guarded = true): never {
+  if (guarded) inFlightUrls.delete(serviceUrl(path));
   if (DOCUMENT_UPLOAD_PATHS.has(path)) void showToast(TIMEOUT_TOAST).catch(() => undefined);
   hideLoading();
   throw toServiceError(path, error);
@@ -106,24 +108,32 @@ export function requestGuestLogin(): void {
   new LoginService()
     .requestSkipLogin()
     .then(async (answer) => {
-      if (answer && String(answer.code) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
+      if (answerCode(answer) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
     })
     .catch(() => undefined);
 }
 
-/** The two steps as the HTTP client's response interceptor; a failed response step runs the error step. */
-export const ServiceInterceptor = {
-  onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
-    const path = response.config.url ?? '';
-    try {
-      response.data = interceptResponse(path, response.data);
-    } catch (error) {
-      interceptError(path, error);
-    }
-    return response;
-  },
-  onError(error: unknown): never {
-    const path = isAxiosError(error) ? (error.config?.url ?? '') : '';
-    interceptError(path, error);
-  },
-};
+/** The two steps as an HTTP client's response interceptor; a failed response step runs the error step. */
+function interceptorSteps(guarded: boolean) {
+  return {
+    onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
+      const path = response.config.url ?? '';
+      try {
+        response.data = interceptResponse(path, response.data, guarded);
+      } catch (error) {
+        interceptError(path, error, guarded);
+      }
+      return response;
+    },
+    onError(error: unknown): never {
+      const path = isAxiosError(error) ? (error.config?.url ?? '') : '';
+      interceptError(path, error, guarded);
+    },
+  };
+}
+
+/** The steps of the service client, whose calls hold the in-flight guard of their path. */
+export const ServiceInterceptor = interceptorSteps(true);
+
+/** The steps of the uploads: they never take the guard, so they must not free an ordinary call's. */
+export const UploadInterceptor = interceptorSteps(false);

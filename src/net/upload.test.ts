@@ -8,6 +8,7 @@ import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loadin
 import { toastModel } from '../ui/toast';
 import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
 import { ServiceError } from './errors';
+import { inFlightUrls } from './interceptor';
 import { requestStream } from './request';
 import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer, type SeenRequest } from './testing/localServer';
@@ -169,6 +170,24 @@ describe('uploadFiles', () => {
     await expect(upload).rejects.toMatchObject({ name: 'ServiceError', kind: 'timeout' });
     expect(isLoadingShown()).toBe(false);
     await vi.waitFor(() => expect(toasts()).toEqual(['连接超时，请稍后再试']));
+  });
+
+  it.each([
+    { name: 'answers', script: { answer: { code: 10000, msg: 'ok' } }, fails: false },
+    { name: 'fails', script: { status: 500 }, fails: true },
+    { name: 'cannot build its body', script: { answer: { code: 10000, msg: 'ok' } }, fails: true, prepare: true },
+  ])('keeps the in-flight guard of an ordinary call to the same path when the upload $name', async ({ script, fails, prepare }) => {
+    answerWith(script);
+    if (prepare) vi.mocked(fetchChannelName).mockRejectedValueOnce(new Error('no channel'));
+    const url = `${server.url}/api/picTrans`;
+    inFlightUrls.add(url);
+    try {
+      const upload = uploadFiles('/api/picTrans', 'file', [new Uint8Array([7])], {});
+      await (fails ? expect(upload).rejects.toBeInstanceOf(ServiceError) : expect(upload).resolves.toBeTruthy());
+      expect(inFlightUrls.has(url)).toBe(true);
+    } finally {
+      inFlightUrls.delete(url);
+    }
   });
 
   it('opens a failure answer through the response step: message shown, loading closed', async () => {

@@ -8,7 +8,7 @@ import { localFile, readFileBytes, type LocalFile } from '../util/files';
 import { prepareRequestBody } from './client';
 import { ServiceError } from './errors';
 import { ConnectTimeout } from './hostHttp';
-import { interceptError, ServiceInterceptor, StallTimeout } from './interceptor';
+import { interceptError, StallTimeout, UploadInterceptor } from './interceptor';
 import { requestStream } from './request';
 import type { AnswerMap, RequestParams } from './types';
 
@@ -99,7 +99,7 @@ export async function uploadFiles(
     }
     parts.push(part);
   }
-  const body = await prepareRequestBody(path, params);
+  const body = await prepareRequestBody(path, params, false);
   const form = new FormData();
   form.append('APIDATA', body.APIDATA);
   for (const part of parts) form.append(fieldName, new Blob([part.bytes as Uint8Array<ArrayBuffer>]), part.name);
@@ -109,7 +109,7 @@ export async function uploadFiles(
 /** POSTs a multipart form through a new client; resolves with the opened answer map. */
 export async function postUploadForm(path: string, form: FormData): Promise<AnswerMap> {
   const client = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
-  client.interceptors.response.use(ServiceInterceptor.onResponse, ServiceInterceptor.onError);
+  client.interceptors.response.use(UploadInterceptor.onResponse, UploadInterceptor.onError);
   const timeout = new ConnectTimeout(UPLOAD_CONNECT_TIMEOUT_MS, undefined, () => new StallTimeout('no connection'));
   try {
     const response = await client.post<AnswerMap>(path, form, {
@@ -122,7 +122,7 @@ export async function postUploadForm(path: string, form: FormData): Promise<Answ
   } catch (error) {
     // A ServiceError has been through the error step already; anything else has not.
     if (error instanceof ServiceError) throw error;
-    return interceptError(path, error);
+    return interceptError(path, error, false);
   } finally {
     timeout.dispose();
   }

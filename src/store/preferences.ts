@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser's implementation comes with the entry instead of as a chunk of its own: the consent
+// check reads the preferences at once, and a chunk fetch would sit between the logo and the dialog.
+import '@capacitor/preferences/dist/esm/web.js';
+import { loadOnce } from '../util/loadOnce';
 
 /**
  * Typed preferences over the platform store. Every value is held in memory after the first
@@ -102,19 +106,19 @@ class CachedPreferences implements PreferencesStore {
   }
 }
 
-let instance: Promise<PreferencesStore> | undefined;
+// A store that fails to open is opened again by the next caller, never kept as a failure.
+const instance = loadOnce(async (): Promise<PreferencesStore> => {
+  const store = new CachedPreferences();
+  await store.reload();
+  return store;
+});
 
 /** The one preferences instance, loaded on first use and cached for the run. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= (async () => {
-    const store = new CachedPreferences();
-    await store.reload();
-    return store;
-  })();
-  return instance;
+  return instance.get();
 }
 
 /** For tests: forget the loaded instance so the next call reads the platform store again. */
 export function resetPreferencesForTest(): void {
-  instance = undefined;
+  instance.reset();
 }

@@ -1,11 +1,14 @@
+import { isNativePlatform } from '../bridge/system';
+
 // Design pixels: pages are drawn for a 720-wide design.
 // `--sw` = short side / 720 (scaleWidth, scaleFont); `--rw` = width / 720 (the root scaler).
 
 /** Widest the app column gets on a desktop window. */
 export const MAX_COLUMN_WIDTH = 600;
 
+/** The sizes pages scale by: the real window on a device (a tablet included), a phone-wide column in a desktop browser. */
 export function viewSize(): { width: number; height: number } {
-  const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+  const width = isNativePlatform() ? window.innerWidth : Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
   return { width, height: window.innerHeight };
 }
 

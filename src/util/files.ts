@@ -10,6 +10,7 @@ import {
   fsRename,
   fsRmdir,
   fsStat,
+  fsUri,
   fsWriteBase64,
   storesBase64Sizes,
   type FsLocation,
@@ -76,13 +77,12 @@ export function localFile(pathOrUri: string): LocalFile {
 }
 
 const kinds: readonly PlatformDirectory[] = ['cache', 'data', 'external'];
-const roots = loadOnce(
-  async (): Promise<ReadonlyMap<PlatformDirectory, string>> =>
-    new Map(await Promise.all(kinds.map(async (kind) => [kind, toPath(await directoryUri(kind)).replace(/\/+$/, '')] as const))),
-);
+// Each directory on its own: one the platform cannot give (no external storage, say) fails only
+// the files under it, and is asked for again next time.
+const roots = new Map(kinds.map((kind) => [kind, loadOnce(async () => toPath(await directoryUri(kind)).replace(/\/+$/, ''))] as const));
 
-function platformRoots(): Promise<ReadonlyMap<PlatformDirectory, string>> {
-  return roots.get();
+function platformRoot(kind: PlatformDirectory): Promise<string> {
+  return roots.get(kind)!.get();
 }
 
 /** Where a path lies for the platform: inside one of its directories, or absolute. */
@@ -90,7 +90,11 @@ async function locate(pathOrUri: string): Promise<FsLocation> {
   const path = toPath(pathOrUri);
   // Names in paths come from the service (document names, URL segments): none may climb out.
   if (path.split('/').some((segment) => segment === '..')) throw new FileLayerError('invalid', 'locate');
-  for (const [directory, root] of await platformRoots()) {
+  const known = await Promise.allSettled(kinds.map(platformRoot));
+  for (const [index, outcome] of known.entries()) {
+    if (outcome.status !== 'fulfilled') continue;
+    const directory = kinds[index]!;
+    const root = outcome.value;
     if (path === root) return { directory, path: '' };
     if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
   }
@@ -98,18 +102,18 @@ async function locate(pathOrUri: string): Promise<FsLocation> {
 }
 
 /** Caches; the settings page shows their size and clears them. */
-export async function temporaryDirectory(): Promise<string> {
-  return (await platformRoots()).get('cache')!;
+export function temporaryDirectory(): Promise<string> {
+  return platformRoot('cache');
 }
 
 /** The application's own documents directory. */
-export async function documentsDirectory(): Promise<string> {
-  return (await platformRoots()).get('data')!;
+export function documentsDirectory(): Promise<string> {
+  return platformRoot('data');
 }
 
 /** The downloads directory (the app's own "Download" folder of its external files). */
 export async function downloadsDirectory(): Promise<string> {
-  return joinPath((await platformRoots()).get('external')!, 'Download');
+  return joinPath(await platformRoot('external'), 'Download');
 }
 
 const isRoot = (location: FsLocation): boolean => location.directory !== undefined && location.path === '';
@@ -162,6 +166,21 @@ export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<v
     // The web store wants the parent folders as entries before a later move can land there.
     if (parent !== '') await ensureLocation({ ...location, path: parent });
     await fsWriteBase64(location, bytesToBase64(bytes));
+  } catch (error) {
+    throw failure('write', error);
+  }
+}
+
+/**
+ * The platform URI at which a plugin can write the file at `path` itself (a native download),
+ * its directories made first.
+ */
+export async function writableFileUri(path: string): Promise<string> {
+  try {
+    const location = await locate(path);
+    const parent = parentPath(location.path);
+    if (parent !== '') await ensureLocation({ ...location, path: parent });
+    return await fsUri(location);
   } catch (error) {
     throw failure('write', error);
   }

@@ -1,24 +1,30 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import type { AppPermission, PermissionsPlugin } from './definitions';
+import { NativePermissions } from './native';
 
 export type { AppPermission, PermissionAnswer, PermissionsPlugin } from './definitions';
 
-const Permissions = registerPlugin<PermissionsPlugin>('SnaplexPermissions', {
-  web: () => import('./web').then((m) => new m.PermissionsWeb()),
-});
+// The one selection point: the plugins' native code on a device, our simulation in the browser.
+let chosen: Promise<PermissionsPlugin> | undefined;
+function permissions(): Promise<PermissionsPlugin> {
+  chosen ??= Capacitor.isNativePlatform()
+    ? Promise.resolve(new NativePermissions())
+    : import('./web').then((m) => new m.PermissionsWeb());
+  return chosen;
+}
 
-// Plain functions, so no caller ever awaits the plugin proxy itself (it is thenable).
+// Plain functions: callers never hold the implementation itself.
 
 export async function isPermissionGranted(permission: AppPermission): Promise<boolean> {
-  const { granted } = await Permissions.check({ permission });
+  const { granted } = await (await permissions()).check({ permission });
   return granted === true;
 }
 
 export async function requestPermission(permission: AppPermission): Promise<boolean> {
-  const { granted } = await Permissions.request({ permission });
+  const { granted } = await (await permissions()).request({ permission });
   return granted === true;
 }
 
 export async function openAppSettings(): Promise<void> {
-  await Permissions.openAppSettings();
+  await (await permissions()).openAppSettings();
 }

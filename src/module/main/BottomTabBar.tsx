@@ -65,7 +65,7 @@ export function BottomTabBar() {
         flex: 'none',
         background: '#fff',
         borderTop: `1px solid rgba(204, 204, 204, 0.29)`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingBottom: 'var(--safe-bottom)',
       }}
     >
       <div style={{ height: TAB_BAR_HEIGHT, display: 'flex' }}>

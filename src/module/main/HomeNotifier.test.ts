@@ -50,6 +50,8 @@ describe('loadHomeNews', () => {
     { case: 'a code other than "200"', body: JSON.stringify({ code: 500, data: [news()] }) },
     { case: 'an answer that is not JSON', body: '<html>' },
     { case: 'a "200" answer without a list', body: JSON.stringify({ code: 200 }) },
+    { case: 'a code in a list', body: JSON.stringify({ code: [200], data: [news()] }) },
+    { case: 'a code that is an object', body: JSON.stringify({ code: { value: 200 }, data: [news()] }) },
   ])('$case changes nothing', async ({ body }) => {
     const { model } = setup(Promise.resolve(body));
     const listener = vi.fn();

@@ -1,7 +1,7 @@
 import { config } from '../../store/config';
 import { decodeEach } from '../../model/decodeEntity';
 import type { NewsEntity } from '../../model/NewsEntity';
-import { isJsonObject } from '../../model/read';
+import { answerCode, isJsonObject, textOf } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
 import { AccountService } from '../../net/services/AccountService';
 import { InfoService } from '../../net/services/InfoService';
@@ -69,9 +69,9 @@ export class HomeNotifier extends ChangeNotifier {
   /** The notice is read and announced; no view shows it. */
   formatNotice(answer: AnswerMap | null): void {
     diag(`_formatNotice:${JSON.stringify(answer)}`);
-    if (!answer || String(answer.code) !== '10000' || answer.data === null || answer.data === undefined) return;
-    const data = answer.data as Record<string, unknown>;
-    void String(data.charge);
+    if (!answer || answerCode(answer) !== '10000' || answer.data === null || answer.data === undefined) return;
+    // "charge" is read as text and kept nowhere; a value of another type counts as none.
+    void (isJsonObject(answer.data) ? textOf(answer.data.charge) : null);
     this.notifyListeners();
   }
 
@@ -86,7 +86,7 @@ export class HomeNotifier extends ChangeNotifier {
     }
     if (!isJsonObject(answer)) return;
     const { code, data } = answer;
-    if (String(code) !== '200' || !Array.isArray(data)) return;
+    if (textOf(code) !== '200' || !Array.isArray(data)) return;
     this.news = decodeNewsList(data);
     this.notifyListeners();
   }

@@ -67,7 +67,7 @@ function HeaderRow({ title }: { title: string }) {
 function Banner() {
   const AdBanner = mainHook('AdBanner');
   return (
-    <div className="home-banner" style={{ height: sw(386), width: '100%', overflow: 'hidden' }}>
+    <div className="home-banner safe-top" style={{ height: sw(386), width: '100%', overflow: 'hidden', background: 'var(--primary)' }}>
       {AdBanner ? (
         <AdBanner placeholder={BANNER_PLACEHOLDER} />
       ) : (

@@ -1,7 +1,7 @@
 // The news list: pages of the news host, with the user's collected marks for this run.
 import { decodeEach } from '../../model/decodeEntity';
 import type { NewsEntity } from '../../model/NewsEntity';
-import { isJsonObject, textForm } from '../../model/read';
+import { answerCode, isJsonObject, textForm } from '../../model/read';
 import { InfoService } from '../../net/services/InfoService';
 import { appValues } from '../../store/appValues';
 import { session } from '../../store/session';
@@ -63,7 +63,7 @@ export class NewsNotifier extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!isJsonObject(answer) || textForm(answer.code) !== NEWS_SUCCESS_CODE) return;
+    if (!isJsonObject(answer) || answerCode(answer) !== NEWS_SUCCESS_CODE) return;
     const elements = Array.isArray(answer.data) ? answer.data : [];
     const added = decodeEach(elements, 'NewsEntity', logFailure('news item')).map((item) => ({
       ...item,

@@ -174,6 +174,7 @@ describe('onTextTranslated', () => {
     { case: 'no data', answer: { code: 10000 } },
     { case: 'no texts', answer: { code: '10000', data: {} } },
     { case: 'empty texts', answer: { code: 10000, data: { texts: [] } } },
+    { case: 'a code in a list', answer: { code: [10000], data: { texts: ['x'] } } },
   ])('$case changes nothing', async ({ answer }) => {
     const { model } = setup();
     await model.loadHomeHistory();
@@ -185,6 +186,21 @@ describe('onTextTranslated', () => {
     expect(model.sources).toEqual([WELCOME_SOURCE]);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it.each([{ first: { text: 'x' } }, { first: 42 }, { first: ['x'] }, { first: null }])(
+    'a first text of $first counts as none: no result, nothing in the history',
+    async ({ first }) => {
+      const { model } = setup();
+      await model.loadHomeHistory();
+      model.result = 'kept';
+      const listener = vi.fn();
+      model.addListener(listener);
+      model.onTextTranslated({ code: 10000, data: { texts: [first] } }, '你好');
+      expect(model.result).toBeUndefined();
+      expect([model.sources, model.translations]).toEqual([[WELCOME_SOURCE], [WELCOME_TRANSLATION]]);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 
   it('an empty first text becomes the result silently and leaves the history alone', async () => {
     const { model } = setup();

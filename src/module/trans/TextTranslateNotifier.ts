@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../model/read';
+import { answerCode, isJsonObject, textOnly } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { LanguageService } from '../../net/services/LanguageService';
@@ -129,13 +129,14 @@ export class TextTranslateNotifier extends ChangeNotifier {
 
   /** A "10000" answer with texts: its first text becomes the result and joins the history with `sentText`. */
   onTextTranslated(answer: AnswerMap | null, sentText: string): void {
-    if (!answer || String(answer.code) !== '10000') return;
+    if (!answer || answerCode(answer) !== '10000') return;
     const data = answer.data;
     if (!isJsonObject(data)) return;
     const texts = data.texts;
     if (!Array.isArray(texts) || texts.length === 0) return;
     const first: unknown = texts[0];
-    this.result = first === null || first === undefined ? undefined : String(first);
+    // Only a text is a translation; anything else counts as none.
+    this.result = textOnly(first) ?? undefined;
     this.pushHomeHistory(this.result, sentText);
   }
 

@@ -164,8 +164,18 @@ describe('loadPhotoLanguageList', () => {
     expect(onRefreshed).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves out a language whose name is no text, rather than store a made-up name', async () => {
+    const prefs = await getPreferences();
+    const { service, settle } = fakeService();
+    await loadPhotoLanguageList(service);
+    await settle(0, { code: 10000, data: { ja: '日语', ko: { zh: '韩语' }, fr: true, de: ['德语'] } });
+    expect(photoLanguageList).toEqual([{ code: 'ja', name: '日语' }]);
+    expect(prefs.getTextList(PHOTO_KEY)).toEqual(['ja@@@__%%%日语']);
+  });
+
   it.each([
     { case: 'another code', answer: { code: '9000', data: { ja: '日语' } } },
+    { case: 'a code in a list', answer: { code: ['10000'], data: { ja: '日语' } } },
     { case: 'no answer', answer: null },
     { case: 'a request error', answer: new Error('offline') },
   ])('$case keeps the cached list and the stored entries', async ({ answer }) => {

@@ -4,7 +4,7 @@ import { getPackageInfo } from '../../bridge/packageInfo';
 import { decodeEach } from '../../model/decodeEntity';
 import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
 import { PhotoLanguage } from '../../model/PhotoLanguage';
-import { isJsonObject } from '../../model/read';
+import { answerCode, isJsonObject } from '../../model/read';
 import type { AnswerMap } from '../../net/types';
 import { LanguageService } from '../../net/services/LanguageService';
 import { getPreferences, type PreferencesStore } from '../../store/preferences';
@@ -116,10 +116,11 @@ export async function loadPhotoLanguageList(
   service
     .fetchPhotoLanguageList()
     .then((answer: AnswerMap | null) => {
-      if (!answer || String(answer.code) !== '10000') return;
+      if (!answer || answerCode(answer) !== '10000') return;
       const data = answer.data;
       if (!isJsonObject(data)) return;
-      const list = Object.entries(data).map(([code, name]) => PhotoLanguage.fromEntry(code, name));
+      // A pair whose name is no text is left out, not stored under a made-up name.
+      const list = Object.entries(data).flatMap(([code, name]) => PhotoLanguage.fromEntry(code, name) ?? []);
       photoLanguageList = list;
       prefs.setTextList(key, list.map((language) => PhotoLanguage.toStored(language))).catch(() => diag('youdaoLangList: cache write failed'));
       onRefreshed?.();

@@ -1,6 +1,6 @@
 // What an update answer asks the app to do, and where its package goes: plain functions.
 import { decodeEntity } from '../../model/decodeEntity';
-import { isJsonObject, parseDecimal, textForm } from '../../model/read';
+import { answerCode, isJsonObject, parseDecimal, textForm } from '../../model/read';
 import type { AndroidVersionEntity } from '../../model/AndroidVersionEntity';
 
 export const HOST_SUCCESS_CODE = '200';
@@ -22,7 +22,7 @@ export function readVersionAnswer(body: unknown): AndroidVersionEntity | null {
   } catch {
     return null;
   }
-  if (!isJsonObject(answer) || textForm(answer.code) !== HOST_SUCCESS_CODE) return null;
+  if (!isJsonObject(answer) || answerCode(answer) !== HOST_SUCCESS_CODE) return null;
   try {
     return decodeEntity(answer, 'AndroidVersionEntity');
   } catch {

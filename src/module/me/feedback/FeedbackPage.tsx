@@ -1,5 +1,6 @@
 import { useRef, type ChangeEvent, type CompositionEvent, type CSSProperties } from 'react';
 import { SUCCESS_CODE } from '../../../app/session';
+import { answerCode } from '../../../model/read';
 import { buildAppBar } from '../../../ui/AppBar';
 import { useNotifier } from '../../../ui/ChangeNotifier';
 import { argb } from '../../../ui/color';
@@ -39,7 +40,7 @@ export async function submitFeedback(model: FeedbackNotifier, busy: { current: b
   } finally {
     busy.current = false;
   }
-  if (answer && String(answer.code) === SUCCESS_CODE) {
+  if (answerCode(answer) === SUCCESS_CODE) {
     void showToast('提交成功');
     if (entry) rootNavigator.popEntry(entry);
   }

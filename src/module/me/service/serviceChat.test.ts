@@ -49,6 +49,11 @@ describe('serviceChatUrl', () => {
     expect(Object.fromEntries(list)).toMatchObject(expected);
   });
 
+  it('service values of a wrong type count as missing', () => {
+    const odd = { ...appSet, custom_id: { id: 1 }, custom_img: [1] };
+    expect(Object.fromEntries(fields({ appSetInfo: odd }))).toMatchObject({ custom_id: '11555', custom_img: '0' });
+  });
+
   it('the run-time settings fill the service fields, the nickname after one space', () => {
     expect(Object.fromEntries(fields({ appSetInfo: appSet }))).toMatchObject({
       custom_id: '42',

@@ -2,7 +2,7 @@
 import { getPackageInfo } from '../../../bridge/packageInfo';
 import { launchUrl } from '../../../bridge/urlLauncher';
 import type { AppSetInfo } from '../../../model/AppSetInfo';
-import { textForm } from '../../../model/read';
+import { textOf } from '../../../model/read';
 import type { UserInfoEntity } from '../../../model/UserInfoEntity';
 import { appValues, type PackageInfo } from '../../../store/appValues';
 import { config } from '../../../store/config';
@@ -18,24 +18,22 @@ export interface ServiceChatValues {
   channel: string;
 }
 
-const present = (value: unknown): value is NonNullable<unknown> => value !== undefined && value !== null;
-
 /** The link's fields in their order; every value is percent-encoded as a query component. */
 export function serviceChatUrl({ packageInfo, appSetInfo, user, deviceId, channel }: ServiceChatValues, baseUrl = config.serviceChatUrl): string {
   const nickname = user?.nickname;
   const fields: [string, string][] = [
-    ['user_id', present(user?.user_id) ? textForm(user.user_id) : deviceId],
+    ['user_id', textOf(user?.user_id) ?? deviceId],
     ['device_id', deviceId],
     ['avatar', config.defaultUserAvatarUrl],
     ['nickname', nickname === undefined || nickname === null || nickname === '' ? '游客' : nickname],
     ['package_name', packageInfo.packageName],
-    ['custom_id', present(appSetInfo?.custom_id) ? textForm(appSetInfo.custom_id) : '11555'],
+    ['custom_id', textOf(appSetInfo?.custom_id) ?? '11555'],
     ['custom_nickname', ` ${appSetInfo?.custom_nickname ?? `${packageInfo.appName}客服`}`],
     ['custom_avatar', appSetInfo?.custom_avatar ?? config.defaultServiceAvatarUrl],
     ['app_name', packageInfo.appName],
     ['app_version', packageInfo.version],
     ['channel', channel],
-    ['custom_img', present(appSetInfo?.custom_img) ? textForm(appSetInfo.custom_img) : '0'],
+    ['custom_img', textOf(appSetInfo?.custom_img) ?? '0'],
   ];
   return baseUrl + fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 }
