@@ -94,9 +94,13 @@ export const giftConfigs = [
   { gift_type: '7DAYS', config: { words: 5000, pic_trans: 0, free_words: 5000, free_pic_trans: 0, score: 0, everyday: 0 } },
 ];
 
-export const chargeRecords = [
+/** A guest's past purchases: a package, words, both counts, a date alone, a record without time or money. */
+export const guestChargeRecords = [
   { score: 0, total_money: '19.90', order_time: '2026-11-02 10:15:00', pic: 0, word: 0 },
   { score: '0', total_money: '9.90', order_time: '2026-10-21 18:40:12', pic: 0, word: 10000 },
+  { score: 0, total_money: '29.90', order_time: '2026-09-30 08:00:05', pic: 20, word: 5000 },
+  { score: 0, total_money: '6.00', order_time: '2026-08-15', pic: 10, word: 0 },
+  { score: 0, pic: 10 },
 ];
 
 /** Samples; image links are https on purpose: the app loads them through its https→http rewrite. */

@@ -8,6 +8,7 @@ const page = (title: string, body: string) =>
 const fixed: Record<string, string> = {
   '/agreement-fanyi.html': page('用户协议', '<p>欢迎使用 Snaplex。使用本应用即表示您同意本协议的全部条款。</p><p>本页面由本地替身服务提供。</p>'),
   '/privacy-fanyi.html': page('隐私政策', '<p>我们重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息。</p><p>本页面由本地替身服务提供。</p>'),
+  '/member-fanyi.html': page('会员服务协议', '<p>会员服务自开通之日起生效，有效期内可使用会员权益。</p><p>虚拟商品一经购买，不支持退款。</p><p>本页面由本地替身服务提供。</p>'),
   '/beian.html': page('ICP备案查询', '<p>粤ICP备20260001号-1A</p>'),
   '/share.html': page('Snaplex 拍照翻译', '<p>拍照、文档、文本翻译，一个就够了。</p>'),
   '/personal-info-list.html': page('个人信息收集清单', '<p>设备标识、设备型号、系统版本：用于账户与统计。</p><p>本页面由本地替身服务提供。</p>'),

@@ -232,6 +232,37 @@ describe('refusals', () => {
   });
 });
 
+describe('purchases', () => {
+  it("keeps each user's records; a settled order grants its goods and adds a record to the buyer only", async () => {
+    const buyer = await guest('device-buyer');
+    const other = await guest('device-other');
+    const before = await call('/api/chargeRecord', {}, buyer);
+    expect(before.data).toHaveLength(5);
+    expect((await call('/api/chargeRecord', {}, { ...common })).data).toEqual([]);
+    expect(standIn.settleLastOrder()).toBeNull();
+
+    const order = await call('/api/buyWords', { words: 3000, pay_type: 'ali' }, buyer);
+    expect(order.data.link).toMatch(/^app_id=/);
+    const settle = await fetch(`${standIn.serviceUrl}/__control/settle-order`, { method: 'POST' });
+    expect(((await settle.json()) as { order: { word: number } }).order.word).toBe(3000);
+    expect(standIn.settleLastOrder()).toBeNull();
+
+    const after = await call('/api/chargeRecord', {}, buyer);
+    expect(after.data).toHaveLength(6);
+    expect(after.data[0]).toMatchObject({ total_money: '3.00', word: 3000, pic: 0 });
+    expect((await call('/api/baseInfo', {}, buyer)).data.words).toBe(3000);
+    expect((await call('/api/chargeRecord', {}, other)).data).toHaveLength(5);
+  });
+
+  it('a settled VIP package makes the buyer a member', async () => {
+    const buyer = await guest('device-vip');
+    const order = await call('/api/recharge', { config_id: '2', pay_type: 'wx', version: '2' }, { ...buyer, version: '2' });
+    expect(order.data).toMatchObject({ packagestr: 'Sign=WXPay', timestamp: expect.any(Number) });
+    expect(standIn.settleLastOrder()).toMatchObject({ vip: true, money: '49.90' });
+    expect((await call('/api/baseInfo', {}, buyer)).data.is_pay).toBe(1);
+  });
+});
+
 describe('scripted answers', () => {
   const expectations: Array<[string, ScriptedAnswer, (res: Response) => Promise<void>]> = [
     ['a code with data', { code: '9100', data: { config_id: 12 } }, async (res) => {

@@ -7,9 +7,10 @@ import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendThrottled, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { packageBytes, packages, THROTTLE_CHUNK, THROTTLE_PAUSE_MS } from './packages';
 import { staticPage } from './pages';
-import { requestWarnings, TranslationService, type Answer } from './service';
+import { requestWarnings, TranslationService, type Answer, type Order } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
+export type { Order } from './service';
 
 export interface StandInOptions {
   servicePort?: number;
@@ -41,6 +42,8 @@ export interface StandIn {
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
   /** The next "/api/skip" answers an account bound through the chat platform ("wx") with this nickname. */
   bindNextGuest(nickname: string): void;
+  /** Settles the newest unpaid order as the payment platform would; null when none waits. */
+  settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
   reset(): void;
   close(): Promise<void>;
@@ -223,6 +226,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'bind-next-guest' && req.method === 'POST' && typeof body.nickname === 'string') {
       return reply((service.bindNextGuest(body.nickname), { ok: true }));
     }
+    if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
       return reply({ ok: true });
@@ -259,6 +263,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     script: (path, answers) => control.script(path, answers),
     waitForRequest: (path, count, timeoutMs) => control.waitFor(path, count, timeoutMs),
     bindNextGuest: (nickname) => service.bindNextGuest(nickname),
+    settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>
       Promise.all(

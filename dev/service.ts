@@ -1,6 +1,6 @@
 // The translation service's endpoints, answering the opened request maps with deterministic data.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { allPriceItems, chargeRecords, giftConfigs, languages, photoLanguages, prices, samples, translate } from './data';
+import { allPriceItems, giftConfigs, guestChargeRecords, languages, photoLanguages, prices, samples, translate } from './data';
 import { imageSize, type FileStore } from './files';
 import type { UploadedFile } from './http';
 import { makePdf } from './pdf';
@@ -35,6 +35,20 @@ interface Account {
   balance: Balance;
   signIns: Set<string>;
   history: Record<string, unknown>[];
+  /** Recharge records, newest first. */
+  records: Record<string, unknown>[];
+}
+
+/** An order placed through "/api/recharge" or "/api/buyWords", waiting for the payment platform. */
+export interface Order {
+  account: number;
+  payType: string;
+  money: string;
+  /** What a paid order grants. */
+  word: number;
+  pic: number;
+  vip: boolean;
+  paid: boolean;
 }
 
 interface DocumentJob {
@@ -189,6 +203,7 @@ export class TranslationService {
   private accounts = new Map<number, Account>();
   private revoked = new Set<number>();
   private jobs = new Map<number, DocumentJob>();
+  private orders: Order[] = [];
   private nextLogId = 5001;
   /** Set by the control: the next guest login answers a bound account with this nickname. */
   private boundNickname: string | null = null;
@@ -200,6 +215,7 @@ export class TranslationService {
     this.accounts.clear();
     this.revoked.clear();
     this.jobs.clear();
+    this.orders = [];
     this.nextLogId = 5001;
     this.boundNickname = null;
   }
@@ -223,6 +239,8 @@ export class TranslationService {
         balance: { score: 100, trans_count: 0, free_words: '1000', free_pic_trans: 10, pic_trans: 0, words: 0, is_pay: 0 },
         signIns: new Set(),
         history: this.seedHistory(),
+        // Guests come with past purchases; a bound or anonymous caller starts without any.
+        records: id !== 0 && (kind.login_type ?? 'skip') === 'skip' ? guestChargeRecords.map((r) => ({ ...r })) : [],
       };
       this.accounts.set(id, account);
     }
@@ -381,14 +399,17 @@ export class TranslationService {
     '/api/priceConfig': () => ok({ PIC: prices.PIC, VIP: prices.VIP, WORD: prices.WORD }),
     '/api/recharge': (params, account) => {
       const id = intOf(params.config_id);
-      if (id === undefined || !allPriceItems().some((item) => item.config_id === id)) return badParam('config_id');
-      return this.order(params.pay_type, account);
+      const item = allPriceItems().find((price) => price.config_id === id);
+      if (id === undefined || !item) return badParam('config_id');
+      const vip = prices.VIP.includes(item);
+      return this.order(params.pay_type, account, { money: Number(item.price).toFixed(2), word: item.word, pic: item.pic, vip });
     },
     '/api/buyWords': (params, account) => {
-      if (!Number.isInteger(params.words)) return badParam('words');
-      return this.order(params.pay_type, account);
+      const words = params.words;
+      if (typeof words !== 'number' || !Number.isInteger(words) || words < 0) return badParam('words');
+      return this.order(params.pay_type, account, { money: ((words / 1000) * 1).toFixed(2), word: words, pic: 0, vip: false });
     },
-    '/api/chargeRecord': () => ok(chargeRecords),
+    '/api/chargeRecord': (_params, account) => ok(account.records),
     '/api/signIn': (_params, account) => {
       if (account.id === 0) return fail(9000, '请先登录');
       const today = dayText(new Date());
@@ -489,9 +510,27 @@ export class TranslationService {
     '/api/picScore': () => ok({ score: PIC_SCORE }),
   };
 
-  private order(payType: unknown, account: Account): Answer {
+  /**
+   * The payment platform's notice for the newest unpaid order: the account gets what it bought
+   * and a recharge record. Null when no order waits.
+   */
+  settleLastOrder(): Order | null {
+    const order = [...this.orders].reverse().find((o) => !o.paid);
+    if (!order) return null;
+    order.paid = true;
+    const account = this.accounts.get(order.account);
+    if (!account) return order;
+    account.balance.words += order.word;
+    account.balance.pic_trans += order.pic;
+    if (order.vip) account.balance.is_pay = 1;
+    account.records.unshift({ score: 0, total_money: order.money, order_time: timeText(new Date()), pic: order.pic, word: order.word });
+    return order;
+  }
+
+  private order(payType: unknown, account: Account, goods: Pick<Order, 'money' | 'word' | 'pic' | 'vip'>): Answer {
     const nonce = randomBytes(8).toString('hex');
     const stamp = Math.floor(Date.now() / 1000);
+    if (payType === 'ali' || payType === 'wx') this.orders.push({ account: account.id, payType, paid: false, ...goods });
     if (payType === 'ali') {
       return ok({ link: `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${stamp}${account.id}%22%7D&method=alipay.trade.app.pay&sign=${nonce}` });
     }

@@ -33,6 +33,7 @@ export const test = base.extend<Fixtures>({
         VITE_DEFAULT_USER_AVATAR_URL: `${standIn.hostUrl}/files/avatar.png`,
         VITE_DEFAULT_SERVICE_AVATAR_URL: `${standIn.hostUrl}/files/icon.png`,
         VITE_CHAT_WEB_PAY_URL: `${standIn.hostUrl}/pay/`,
+        VITE_MEMBER_AGREEMENT_URL: `${standIn.hostUrl}/member-fanyi.html`,
         ...options.config,
       };
       await page.addInitScript((values) => {

@@ -12,7 +12,10 @@ export class HistoryEditModeEvent {
   constructor(readonly selectAll: boolean) {}
 }
 
-export type AppEvent = LoginStateEvent | HistoryEditModeEvent;
+/** An order was paid: the balances shown elsewhere (the me tab) are out of date. */
+export class PaidOrderEvent {}
+
+export type AppEvent = LoginStateEvent | HistoryEditModeEvent | PaidOrderEvent;
 
 type EventClass<E extends AppEvent> = abstract new (...args: never[]) => E;
 

@@ -14,6 +14,9 @@ const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage');
 const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage');
 
 const textArg = (args: RouteArgs, name: string): string => (typeof args[name] === 'string' ? args[name] : '');
+const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
+const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
+const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
 
 interface RouteSpec {
   name: string;
@@ -36,13 +39,13 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   placeholder(RouteNames.camera),
   placeholder(RouteNames.document),
-  placeholder(RouteNames.signIn),
-  placeholder(RouteNames.members),
+  { name: RouteNames.signIn, build: () => <SignInPage /> },
+  { name: RouteNames.members, build: () => <MembersPage /> },
   placeholder(RouteNames.history),
   placeholder(RouteNames.sample),
   { name: RouteNames.news, build: () => <NewsPage /> },
   { name: RouteNames.service, build: () => <ServicePage /> },
-  placeholder(RouteNames.rechargeRecord),
+  { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
 ];
 
 /** The page builder for a route name: first match wins; an unknown name gives no route. */

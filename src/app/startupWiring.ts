@@ -22,9 +22,12 @@ registerStartupStep('fetchChannelName', async () => {
   appValues.channelName = await (await platform()).fetchChannelName();
 });
 registerStartupStep('restoreUser', async () => (await session()).restoreUser());
+registerStartupStep('initChatSdk', async () => (await import('./thirdParty')).initChatSdk());
+registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).initQqSdk());
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
 // The home tab's automatic update check loads the checker only when it runs.
 registerMainHook('checkForUpdate', (manual, context) => {

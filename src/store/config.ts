@@ -59,4 +59,5 @@ export const config = {
 export const pageUrls = {
   userAgreement: config.userAgreementUrl || `${config.agreementSiteUrl}/agreement-fanyi.html`,
   privacyPolicy: config.privacyPolicyUrl || `${config.agreementSiteUrl}/privacy-fanyi.html`,
+  memberAgreement: config.memberAgreementUrl || `${config.agreementSiteUrl}/member-fanyi.html`,
 };

@@ -7,6 +7,7 @@ import { PermissionHint } from '../ui/dialogs/PermissionHint';
 import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
 import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
+import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
 const ROWS = 10;
@@ -120,4 +121,5 @@ function DialogsHarness() {
 export const harnessPages: Record<string, () => ReactNode> = {
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
+  money: () => <MoneyHarness />,
 };

@@ -20,7 +20,33 @@ export interface BridgeSimulation {
   /** What the package inspector reads from a downloaded package: its package name and signer. */
   archivePackageName: string;
   archiveSameSigner: boolean;
+  /** The chat-platform SDK: whether the chat app is installed. */
+  chatInstalled: boolean;
+  /** How the user answers an authorisation: a code, a refusal, or never. */
+  chatAuth: SdkUserChoice;
+  /** The state the authorisation answer carries; absent: the state that was asked for. */
+  chatAuthState: string | undefined;
+  /** errCode and errStr of a payment answer. */
+  chatPayCode: number;
+  chatPayErrStr: string | undefined;
+  /** errCode of a share answer; null: the share is never answered. */
+  chatShareCode: number | null;
+  /** The QQ SDK: whether QQ is installed. */
+  qqInstalled: boolean;
+  /** How the user answers a QQ login. */
+  qqLogin: SdkUserChoice;
+  /** ret of a login that the user grants (0 success). */
+  qqLoginRet: number;
+  /** The lifetime of the token a QQ login gives, in seconds. */
+  qqLifetimeSeconds: number;
+  /** ret of a share answer; null: the share is never answered. */
+  qqShareRet: number | null;
+  /** How long the simulated SDKs take to answer. */
+  sdkAnswerDelayMs: number;
 }
+
+/** grant: the user agrees; cancel: the user refuses; unanswered: no answer ever comes. */
+export type SdkUserChoice = 'grant' | 'cancel' | 'unanswered';
 
 export interface RecordedCall {
   channel: string;
@@ -34,6 +60,8 @@ export interface BridgeControl {
   calls(): RecordedCall[];
   /** The Android side calls into the app; resolves with the app's answer. */
   sendCall(method: string, argument: unknown): Promise<BridgeCallAnswer>;
+  /** An SDK answer that nothing asked for, delivered as the SDK's "response" event. */
+  sdkResponse(plugin: string, response: unknown): Promise<void>;
   reset(): void;
 }
 
@@ -46,6 +74,18 @@ const defaults = (): BridgeSimulation => ({
   device: {},
   archivePackageName: config.packageName,
   archiveSameSigner: true,
+  chatInstalled: true,
+  chatAuth: 'grant',
+  chatAuthState: undefined,
+  chatPayCode: 0,
+  chatPayErrStr: undefined,
+  chatShareCode: 0,
+  qqInstalled: true,
+  qqLogin: 'grant',
+  qqLoginRet: 0,
+  qqLifetimeSeconds: 7_776_000,
+  qqShareRet: 0,
+  sdkAnswerDelayMs: 30,
 });
 
 export const simulation: BridgeSimulation = defaults();
@@ -58,6 +98,13 @@ let androidSide: ((method: string, argument: unknown) => Promise<BridgeCallAnswe
 
 export function recordCall(call: RecordedCall): void {
   if (import.meta.env.MODE === 'test') recorded.push(call);
+}
+
+const sdkResponders = new Map<string, (response: unknown) => void>();
+
+/** A simulated SDK registers how it delivers its "response" events. */
+export function attachSdkResponder(plugin: string, deliver: (response: unknown) => void): void {
+  sdkResponders.set(plugin, deliver);
 }
 
 /** The simulated Android side registers how it calls into the app. */
@@ -73,6 +120,11 @@ export const bridgeControl: BridgeControl = {
   sendCall(method, argument) {
     if (!androidSide) return Promise.reject(new Error('the bridge is not loaded yet'));
     return androidSide(method, argument);
+  },
+  async sdkResponse(plugin, response) {
+    const deliver = sdkResponders.get(plugin);
+    if (!deliver) throw new Error(`${plugin} is not loaded yet`);
+    deliver(response);
   },
   reset() {
     Object.assign(simulation, defaults());

@@ -1,0 +1,106 @@
+import type { AppEventBus} from '../../../app/events';
+import { LoginStateEvent, appEventBus } from '../../../app/events';
+import { decodeEntity } from '../../../model/decodeEntity';
+import { answerCode, isJsonObject } from '../../../model/read';
+import type { SignInEntity } from '../../../model/SignInEntity';
+import { AccountService } from '../../../net/services/AccountService';
+import type { AnswerMap } from '../../../net/types';
+import { session } from '../../../store/session';
+import { ChangeNotifier, lazySingleton, setModelData } from '../../../ui/ChangeNotifier';
+import { showToast } from '../../../ui/toast';
+import { logFailure } from '../../../util/diag';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM" of a local date. */
+export function monthText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function dayText(date: Date): string {
+  return `${monthText(date)}-${pad(date.getDate())}`;
+}
+
+const currentUserId = () => session.currentUser?.user_id ?? null;
+
+/** The month's check-ins of the user; the month is fixed when the model is made. */
+export class SignInNotifier extends ChangeNotifier {
+  readonly accountService: AccountService;
+  readonly month: string;
+  record: SignInEntity | null = null;
+  private loadedFor: number | null = null;
+
+  constructor(accountService = new AccountService(), eventBus: AppEventBus = appEventBus, private readonly now: () => Date = () => new Date()) {
+    super();
+    this.accountService = accountService;
+    this.month = monthText(now());
+    eventBus.on(LoginStateEvent, () => {
+      if (currentUserId() === this.loadedFor) return;
+      // Another user: the old user's check-ins must not show or block a check-in.
+      setModelData(this, null);
+      this.loadSignInRecord();
+    });
+    this.loadSignInRecord();
+  }
+
+  /** `setModelData` stores into `record`. */
+  get data(): SignInEntity | null {
+    return this.record;
+  }
+
+  set data(value: SignInEntity | null) {
+    this.record = value;
+  }
+
+  loadSignInRecord(): void {
+    const user = currentUserId();
+    this.loadedFor = user;
+    this.accountService
+      .fetchSignInRecord(this.month)
+      .then((answer) => {
+        if (this.loadedFor === user) this.onSignInResult(answer, false);
+      })
+      .catch(logFailure('signInRecord'));
+  }
+
+  hasSignedInToday(): boolean {
+    return (this.record?.days ?? []).includes(dayText(this.now()));
+  }
+
+  signIn(callback: () => void): void {
+    if (this.hasSignedInToday()) {
+      void showToast('今日已签到');
+      return;
+    }
+    this.accountService
+      .requestSignIn()
+      .then((answer) => this.onSignInResult(answer, true, callback))
+      .catch(logFailure('signIn'));
+  }
+
+  onSignInResult(answer: AnswerMap | null, manual: boolean, callback?: () => void): void {
+    if (!answer || answerCode(answer) !== '10000') return;
+    if (!manual) {
+      setModelData(this, decodeEntity(answer, 'SignInEntity'));
+      return;
+    }
+    const data = isJsonObject(answer.data) ? answer.data : {};
+    const record = this.record;
+    if (record) {
+      const count = data.sign_in_days;
+      if (typeof count === 'number' && Number.isInteger(count)) record.sign_in_days = count;
+      const today = data.today;
+      if (typeof today === 'string' && today !== '' && !record.days.includes(today)) record.days = [...record.days, today];
+    }
+    this.notifyListeners();
+    callback?.();
+  }
+
+  /** The count the page and the dialog show: 0 without a record or a count. */
+  get count(): number {
+    return this.record?.sign_in_days ?? 0;
+  }
+}
+
+export const signInNotifier = lazySingleton(() => new SignInNotifier());

@@ -1,0 +1,49 @@
+// The check-in gifts, loaded once at start-up and read by the check-in page and its dialog.
+import { decodeEach } from '../../../model/decodeEntity';
+import type { GiftConfigEntity, GiftRewardConfig } from '../../../model/GiftConfigEntity';
+import { isJsonObject } from '../../../model/read';
+import { AccountService } from '../../../net/services/AccountService';
+import type { AnswerMap } from '../../../net/types';
+import { logFailure } from '../../../util/diag';
+
+export type GiftType = '3DAYS' | '7DAYS';
+
+/** The gifts of the last answer, in its order; empty until one arrives. */
+export let giftConfigs: readonly GiftConfigEntity[] = [];
+
+class GiftDataError extends Error {
+  override readonly name = 'GiftDataError';
+}
+
+/** The gift answer: the code is not examined; an answer without "data" changes nothing. */
+export function onGiftConfigs(answer: AnswerMap | null): void {
+  if (!answer || !isJsonObject(answer) || !Object.hasOwn(answer, 'data') || answer.data === null) return;
+  if (!Array.isArray(answer.data)) throw new GiftDataError('"data" is not a list');
+  giftConfigs = decodeEach(answer.data, 'GiftConfigEntity', logFailure('gift config'));
+}
+
+export async function loadGiftConfigs(accountService = new AccountService()): Promise<void> {
+  try {
+    onGiftConfigs(await accountService.fetchGiftConfig());
+  } catch (error) {
+    logFailure('giftConfig')(error);
+  }
+}
+
+const EMPTY_CONFIG: GiftRewardConfig = { words: null, pic_trans: null };
+
+/** The config of the first gift of that type; an empty one when there is none. */
+export function findGiftConfig(type: GiftType): GiftRewardConfig {
+  return giftConfigs.find((gift) => gift.gift_type === type)?.config ?? EMPTY_CONFIG;
+}
+
+/** A gift value as the page writes it: empty when missing. */
+export function giftText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Tests only. */
+export function setGiftConfigsForTest(list: readonly GiftConfigEntity[]): void {
+  giftConfigs = list;
+}
