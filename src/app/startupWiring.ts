@@ -46,6 +46,11 @@ registerMainHook('translateAlbumImage', () => {
     .catch(() => undefined);
 });
 registerStartupStep('loadTransSamples', loadTransSamples);
+// The home tab's automatic update check loads the checker only when it runs.
+registerMainHook('checkForUpdate', (manual, context) => {
+  void import('../module/update/UpdateChecker').then((m) => m.checkForUpdate(manual, context));
+});
+
 export {};
 
 // The main page's and the home tab's steps that the adverts and the samples provide.
