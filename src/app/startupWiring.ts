@@ -4,7 +4,7 @@ import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
 import { registerAdHooks } from '../module/ads/adHooks';
 import { registerMainHook } from '../module/main/homeHooks';
-import { loadTransSamples, readHomeSample } from '../module/sample/transSamples';
+import { loadTransSamples, readHomeSample, readWordSample } from '../module/sample/transSamples';
 import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
@@ -56,6 +56,7 @@ export {};
 // The main page's and the home tab's steps that the adverts and the samples provide.
 registerAdHooks();
 registerMainHook('readHomeSample', readHomeSample);
+registerMainHook('readWordSample', readWordSample);
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
 if (import.meta.env.MODE === 'test') void import('../test-harness/mount').then((m) => m.installHarness());

@@ -43,3 +43,8 @@ export async function loadTransSamples(): Promise<void> {
 export function readHomeSample(): TransSampleItem | undefined {
   return sampleStore.transSamples?.home ?? undefined;
 }
+
+/** What the document page's sample card shows. */
+export function readWordSample(): TransSampleItem | undefined {
+  return sampleStore.transSamples?.word ?? undefined;
+}
