@@ -22,6 +22,11 @@ for i in 1 2; do
   card "sample-doc-result-$i" 318 436 '#3080d0' "Page $i" 'translation'
 done
 for i in 1 2 3; do
+  $IM -size 720x386 "gradient:#eb5d5c-#f0a030" -font "$CJK" -fill white -pointsize 64 -annotate +48+200 "广告 $i" \
+    -pointsize 30 -annotate +48+260 'Snaplex banner' "/tmp/sample-banner-$i.png"
+  cwebp -quiet -q 60 "/tmp/sample-banner-$i.png" -o "banner-$i.webp"
+done
+for i in 1 2 3; do
   $IM -size 386x290 "gradient:#70b9ec-#ecf5ff" -font "$CJK" -fill '#051b28' -pointsize 40 \
     -annotate +24+160 "News $i" -quality 70 "news-$i.jpg"
 done
@@ -32,3 +37,26 @@ $IM -size 800x600 xc:'#d8d2c4' -fill white -draw 'rectangle 80,90 720,250' -draw
 $IM -size 120x120 xc:'#eb5d5c' -fill white -draw 'circle 60,45 60,20' -draw 'ellipse 60,110 40,32 180,360' avatar.png
 $IM -size 120x120 xc:'#3080d0' -font "$CJK" -fill white -pointsize 64 -gravity center -annotate +0+0 '译' icon.png
 rm -f /tmp/sample-*.png
+
+# Office documents of the document road's end-to-end tests (e2e/fixtures/), made by LibreOffice.
+mkdir -p ../../e2e/fixtures
+DOCS=$(cd ../../e2e/fixtures && pwd)
+WORK=$(mktemp -d)
+printf 'Quarterly report\n\nSales rose in every region this quarter.\n' > "$WORK/report.txt"
+printf 'Region,Sales\nNorth,120\nSouth,95\n' > "$WORK/sheet.csv"
+printf '季度报告\n\n本季度各地区销售额均有增长。\n' > "$WORK/chinese.txt"
+cat > "$WORK/slides.fodp" <<'FODP'
+<?xml version="1.0" encoding="UTF-8"?>
+<office:document xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0" xmlns:draw="urn:oasis:names:tc:opendocument:xmlns:drawing:1.0"
+  xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0" xmlns:svg="urn:oasis:names:tc:opendocument:xmlns:svg-compatible:1.0"
+  office:version="1.2" office:mimetype="application/vnd.oasis.opendocument.presentation">
+ <office:body><office:presentation>
+  <draw:page draw:name="one"><draw:frame svg:x="2cm" svg:y="2cm" svg:width="20cm" svg:height="3cm"><draw:text-box><text:p>Product launch</text:p></draw:text-box></draw:frame></draw:page>
+  <draw:page draw:name="two"><draw:frame svg:x="2cm" svg:y="2cm" svg:width="20cm" svg:height="3cm"><draw:text-box><text:p>Thank you</text:p></draw:text-box></draw:frame></draw:page>
+ </office:presentation></office:body>
+</office:document>
+FODP
+(cd "$WORK" && soffice --headless --convert-to docx report.txt >/dev/null && soffice --headless --convert-to xlsx sheet.csv >/dev/null \
+  && soffice --headless --convert-to pptx slides.fodp >/dev/null && soffice --headless --convert-to pdf chinese.txt >/dev/null)
+cp "$WORK/report.docx" "$WORK/sheet.xlsx" "$WORK/slides.pptx" "$WORK/chinese.pdf" "$DOCS/"
+rm -rf "$WORK"

@@ -4,6 +4,8 @@
 export interface PdfPage {
   heading: string;
   lines: string[];
+  /** A baseline JPEG drawn over the lower part of the page, with its pixel size. */
+  jpeg?: { bytes: Buffer; width: number; height: number };
 }
 
 function escapeText(text: string): string {
@@ -13,6 +15,7 @@ function escapeText(text: string): string {
 function pageContent(page: PdfPage, index: number, total: number): string {
   const rows = page.lines.map((line, i) => `BT /F1 14 Tf 72 ${700 - i * 22} Td (${escapeText(line)}) Tj ET`);
   return [
+    ...(page.jpeg ? ['q 451 0 0 560 72 80 cm /Im1 Do Q'] : []),
     '0.92 0.36 0.36 RG 3 w 36 36 523 770 re S',
     `BT /F1 26 Tf 72 750 Td (${escapeText(page.heading)}) Tj ET`,
     ...rows,
@@ -28,10 +31,23 @@ export function makePdf(title: string, pages: PdfPage[]): Buffer {
   add('<< /Type /Catalog /Pages 2 0 R >>');
   add(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`);
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  // A page's picture is its own object after the page's two, so the numbering stays fixed.
+  const imageIds = new Map<number, number>();
+  pages.forEach((page, i) => {
+    if (page.jpeg) imageIds.set(i, 4 + pages.length * 2 + imageIds.size);
+  });
   pages.forEach((page, i) => {
     const content = pageContent(page, i, pages.length);
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i]! + 1} 0 R >>`);
+    const image = imageIds.has(i) ? ` /XObject << /Im1 ${imageIds.get(i)} 0 R >>` : '';
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >>${image} >> /Contents ${pageIds[i]! + 1} 0 R >>`);
     add(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);
+  });
+  pages.forEach((page) => {
+    const jpeg = page.jpeg;
+    if (!jpeg) return;
+    add(
+      `<< /Type /XObject /Subtype /Image /Width ${jpeg.width} /Height ${jpeg.height} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.bytes.length} >>\nstream\n${jpeg.bytes.toString('latin1')}\nendstream`,
+    );
   });
   const info = objects.length + 1;
   add(`<< /Title (${escapeText(title)}) /Producer (snaplex stand-in) >>`);

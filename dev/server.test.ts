@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
 import { envelopeWarnings } from './envelope';
-import { requestWarnings } from './service';
+import { fileWarnings, requestWarnings } from './service';
 import { packageDigest } from './packages';
 
 const settings = readDotEnv('.env.test');
@@ -168,6 +168,27 @@ describe('warnings on accepted requests', () => {
     const found = requestWarnings({ ...user, ...call }, '0123456789012345', packageName, path);
     if (warning) expect(found.join('\n')).toMatch(warning);
     else expect(found).toEqual([]);
+  });
+});
+
+describe('warnings on the photo upload', () => {
+  const jpeg = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4)]);
+  it.each<[string, string, Buffer, RegExp[]]>([
+    ['a JPEG of exactly 2,097,152 bytes', '/api/picTrans', jpeg(2_097_152), []],
+    ['one byte more', '/api/picTrans', jpeg(2_097_153), [/2097153 bytes, above 2097152/]],
+    ['a PNG', '/api/picTrans', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0]), [/not a JPEG/]],
+    ['a large PNG', '/api/picTrans', Buffer.concat([Buffer.from([0x89, 0x50]), Buffer.alloc(2_097_151)]), [/above/, /not a JPEG/]],
+    ['a saved result is not a photo upload', '/api/saveResult', Buffer.from([0x89, 0x50, 0x4e, 0x47]), []],
+  ])('%s', (_name, path, bytes, warnings) => {
+    const found = fileWarnings(path, { size: bytes.length, bytes });
+    expect(found).toHaveLength(warnings.length);
+    warnings.forEach((warning, i) => expect(found[i]).toMatch(warning));
+  });
+
+  it('logs them with the request', async () => {
+    const user = await guest('device-warn');
+    await upload('/api/picTrans', { sl: 'zh-CHS', tl: 'en' }, { name: 'p.png', type: 'image/png', bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47]) }, user);
+    expect(standIn.log('/api/picTrans').at(-1)?.warnings).toEqual(['the picture is not a JPEG']);
   });
 });
 
@@ -350,7 +371,13 @@ describe('uploads and files', () => {
 
     expect((await call('/api/batchDel', { trans_ids: `${id},101` }, user)).code).toBe(10000);
     const left = (await call('/api/v2022/transHistory', {}, user)).data as Array<Record<string, unknown>>;
-    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103]);
+    expect(left.map((row) => row.trans_log_id)).toEqual([102, 103, 104]);
+    // 103 has lost its regions; 104 still has them but no translated picture yet.
+    expect(left.map((row) => [row.trans_log_id, row.target_file === '', 'api_res' in row])).toEqual([
+      [102, false, true],
+      [103, true, false],
+      [104, true, true],
+    ]);
   });
 
   it('lays photo regions out in the uploaded picture\'s pixels and keeps the picture for the history', async () => {
@@ -430,6 +457,23 @@ describe("the maker's host", () => {
     }
     await appSet(`F_Package=${packageName}&F_Channel=test&F_VersionCode=1&sig=${encoded}`);
     expect(standIn.log('/Api/Appcomm/GetAppSet_v2')[0]!.refused).toBe('sig does not open');
+  });
+
+  it('serves the empty advert list until a test chooses the full one over HTTP, and again after a reset', async () => {
+    const good = encodeURIComponent(sig(`${packageName},null,null,null,oaid-1,${seconds()}`));
+    const list = async () => {
+      const res = await fetch(`${standIn.hostUrl}/Api/Appcomm/GetAllAdList_v2?F_Package=${packageName}&F_Channel=test&F_VersionCode=1-2&sig=${good}`);
+      return ((await res.json()) as { code: string; data: { advert_location: string; width?: string }[] }).data;
+    };
+    expect(await list()).toEqual([]);
+    const choose = (name: string) => fetch(`${standIn.hostUrl}/__control/ads`, { method: 'POST', body: JSON.stringify({ list: name }) });
+    expect((await choose('nothing')).status).toBe(404);
+    await choose('full');
+    const full = await list();
+    expect(full.map((item) => item.advert_location)).toEqual(['open', 'quit', 'Lock', 'Lock', 'mainadmulti', 'activemulti', 'apptab', 'banner', 'banner', 'banner']);
+    expect(full[0]).not.toHaveProperty('width');
+    standIn.reset();
+    expect(await list()).toEqual([]);
   });
 
   it('plays the chat platform\'s code exchange and user information, and QQ\'s user information', async () => {

@@ -1,5 +1,6 @@
 // Local stand-in services: the translation service and the maker's host on 127.0.0.1.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isAdListName, type AdListName } from './ads';
 import { ControlState, type LoggedRequest, type ScriptedAnswer } from './control';
 import { EnvelopeError, envelopeWarnings, openEnvelope, payloadKeyBytes, phpJson, sealAnswer, sigKeyBytes } from './envelope';
 import { FileStore, typeOf } from './files';
@@ -7,7 +8,7 @@ import { MakerHost } from './host';
 import { corsHeaders, parseRequest, send, sendThrottled, sendWithoutLength, sleep, type ParsedRequest } from './http';
 import { packageBytes, packages, THROTTLE_CHUNK, THROTTLE_PAUSE_MS } from './packages';
 import { staticPage } from './pages';
-import { requestWarnings, TranslationService, type Answer, type Order } from './service';
+import { fileWarnings, requestWarnings, TranslationService, type Answer, type Order } from './service';
 
 export type { LoggedRequest, ScriptedAnswer } from './control';
 export type { Order } from './service';
@@ -42,6 +43,8 @@ export interface StandIn {
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
   /** The next "/api/skip" answers an account bound through the chat platform ("wx") with this nickname. */
   bindNextGuest(nickname: string): void;
+  /** Chooses the advert list the host serves ("empty" at start and after a reset). */
+  setAdList(name: AdListName): void;
   /** Settles the newest unpaid order as the payment platform would; null when none waits. */
   settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
@@ -85,6 +88,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     control.reset();
     files.reset();
     service.reset();
+    host.adList = 'empty';
   };
 
   function logEntry(side: Side, req: ParsedRequest): LoggedRequest {
@@ -172,7 +176,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         const opened = openEnvelope(payloadKey, apiData);
         entry.params = opened.params;
         entry.iv = opened.ivText;
-        const warnings = [...envelopeWarnings(opened), ...requestWarnings(opened.params, opened.ivText, packageName, req.path)];
+        const warnings = [...envelopeWarnings(opened), ...requestWarnings(opened.params, opened.ivText, packageName, req.path), ...fileWarnings(req.path, req.file)];
         if (warnings.length) entry.warnings = warnings;
       } catch (error) {
         if (!(error instanceof EnvelopeError)) throw error;
@@ -226,6 +230,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'bind-next-guest' && req.method === 'POST' && typeof body.nickname === 'string') {
       return reply((service.bindNextGuest(body.nickname), { ok: true }));
     }
+    if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
     if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
@@ -263,6 +268,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     script: (path, answers) => control.script(path, answers),
     waitForRequest: (path, count, timeoutMs) => control.waitFor(path, count, timeoutMs),
     bindNextGuest: (nickname) => service.bindNextGuest(nickname),
+    setAdList: (name) => {
+      host.adList = name;
+    },
     settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>

@@ -179,6 +179,17 @@ function callParamWarnings(path: string, params: Record<string, unknown>): strin
  * itself accepts it, so these only go to the log for the tests to check. With the path, the
  * call's own parameters are checked against the endpoint table too.
  */
+/** The photo upload's own rules: a JPEG of at most 2,097,152 bytes. */
+export const PHOTO_UPLOAD_LIMIT = 2_097_152;
+
+export function fileWarnings(path: string, file: { size: number; bytes: Buffer } | undefined): string[] {
+  if (path !== '/api/picTrans' || !file) return [];
+  const warnings: string[] = [];
+  if (file.size > PHOTO_UPLOAD_LIMIT) warnings.push(`the picture is ${file.size} bytes, above ${PHOTO_UPLOAD_LIMIT}`);
+  if (!(file.bytes[0] === 0xff && file.bytes[1] === 0xd8 && file.bytes[2] === 0xff)) warnings.push('the picture is not a JPEG');
+  return warnings;
+}
+
 export function requestWarnings(params: Record<string, unknown>, ivText: string, packageName: string, path?: string): string[] {
   const warnings: string[] = [];
   const leading = Object.keys(params).slice(0, commonKeys.length);
@@ -285,6 +296,15 @@ export class TranslationService {
         api_res: this.photoResult('zh-CHS', 'en', w, h),
       },
       { ...base, target_file: '', source_file: this.file('/files/photo.jpg', true), trans_log_id: 103, created_at: '2026-11-02 08:00:00' },
+      // A photo result whose translated picture the app has not rendered and sent yet.
+      {
+        ...base,
+        target_file: '',
+        source_file: this.file('/files/photo.jpg', true),
+        trans_log_id: 104,
+        created_at: '2026-10-15 17:45:10',
+        api_res: this.photoResult('zh-CHS', 'en', w, h),
+      },
     ];
   }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openHarness } from './support/harness';
 
@@ -8,6 +8,21 @@ const CAMERA_RATIONALE = '该功能需要使用您相机进行拍照，需要授
 
 const popup = (page: Page) => page.getByTestId('confirm-popup');
 const hint = (page: Page) => page.getByTestId('top-hint-dialog');
+
+/** Waits until the popup's opening animation has run to its end, so a screenshot shows the card as users see it. */
+async function cardShown(page: Page, card: Locator) {
+  await expect(page.locator('[data-popup-phase="open"]')).toHaveCount(1);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect(card).toBeVisible();
+  // Neither the card nor anything around it up to the popup (the box that fades it in) is see-through.
+  const opacities = await card.evaluate((el) => {
+    const seen: string[] = [];
+    for (let e: Element | null = el; e && !e.hasAttribute('data-popup-phase'); e = e.parentElement) seen.push(getComputedStyle(e).opacity);
+    return seen;
+  });
+  expect(opacities.every((o) => o === '1')).toBe(true);
+  await expect(page.getByTestId('popup-mask')).toHaveCSS('opacity', '1');
+}
 
 async function harnessPageStays(page: Page) {
   await expect(page.locator('.route-page').last().getByText('弹窗')).toBeVisible();
@@ -19,8 +34,7 @@ test('popups and drop-downs as a user sees them', async ({ openApp }, testInfo) 
   await openHarness(page, 'dialogs');
 
   await page.getByRole('button', { name: '两个按钮' }).click();
-  await expect(popup(page)).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await cardShown(page, popup(page));
   await page.screenshot({ path: testInfo.outputPath('confirm-two-buttons.png') });
   // A tap on the card keeps it; a tap on the mask closes it after the reverse animation.
   await popup(page).click({ position: { x: 20, y: 20 } });
@@ -30,14 +44,14 @@ test('popups and drop-downs as a user sees them', async ({ openApp }, testInfo) 
   await harnessPageStays(page);
 
   await page.getByRole('button', { name: '只有按钮' }).click();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await cardShown(page, popup(page));
   await page.screenshot({ path: testInfo.outputPath('confirm-button-only.png') });
   await page.getByRole('button', { name: '去授权' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('confirmed');
   await harnessPageStays(page);
 
   await page.getByRole('button', { name: '顶部说明' }).click();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await cardShown(page, hint(page));
   await page.screenshot({ path: testInfo.outputPath('top-hint.png') });
   // Beside the card, at its own height, is still the mask.
   const card = (await hint(page).boundingBox())!;

@@ -63,7 +63,7 @@ test('a file handed over at start opens the upload page once', async ({ page, op
   const path = '/storage/emulated/0/Download/季度报告.docx';
   await openApp({ bridge: { incomingFile: path } });
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText(path)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.document-upload').getByText('季度报告.docx')).toBeVisible({ timeout: 10_000 });
   expect((await recordedMethods(page)).filter((m) => m === 'startWithFile')).toHaveLength(1);
 });
 

@@ -1,48 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openHarness } from './support/harness';
-
-interface Pt {
-  x: number;
-  y: number;
-}
-
-/** Real touch input through the browser's own touch pipeline (pointer events with pointerType "touch"). */
-class Touch {
-  constructor(private readonly cdp: CDPSession) {}
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  }
-
-  /** Moves every finger from its start to its end in `steps` frames. */
-  async gesture(from: Pt[], to: Pt[], steps = 12, frameMs = 16): Promise<void> {
-    await this.send('touchStart', from);
-    for (let i = 1; i <= steps; i += 1) {
-      const t = i / steps;
-      await this.send(
-        'touchMove',
-        from.map((p, k) => ({ x: p.x + (to[k]!.x - p.x) * t, y: p.y + (to[k]!.y - p.y) * t })),
-      );
-      await new Promise((r) => setTimeout(r, frameMs));
-    }
-    await this.send('touchEnd', []);
-  }
-
-  async tap(p: Pt): Promise<void> {
-    await this.send('touchStart', [p]);
-    await this.send('touchEnd', []);
-  }
-
-  async doubleTap(p: Pt): Promise<void> {
-    await this.tap(p);
-    await new Promise((r) => setTimeout(r, 60));
-    await this.tap(p);
-  }
-}
+import { TouchScreen, type Pt } from './support/touch';
 
 interface Transform {
   x: number;
@@ -82,7 +41,7 @@ test('the zoom view on real touches: drag, pinch out and in, settle, double tap 
   await expect(view).toHaveCSS('touch-action', 'none');
   const box = (await view.boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const touch = new Touch(await page.context().newCDPSession(page));
+  const touch = await TouchScreen.of(page);
 
   // A drag at scale 1 does not move the image.
   await touch.gesture([centre], [{ x: centre.x + 120, y: centre.y + 90 }]);
@@ -147,7 +106,7 @@ test('the content keeps its own taps, and its scroll view its vertical drags whi
   const scroller = page.getByTestId('zoom-content-scroll');
   const box = (await view.boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const touch = new Touch(await page.context().newCDPSession(page));
+  const touch = await TouchScreen.of(page);
   const tapped = page.getByTestId('tapped-cell');
 
   // A mouse click and a finger tap on the content reach the content.
@@ -178,4 +137,48 @@ test('the content keeps its own taps, and its scroll view its vertical drags whi
   await page.mouse.move(centre.x - 60, centre.y, { steps: 8 });
   await page.mouse.up();
   expect((await settled(page)).x).toBeLessThan(-50);
+});
+
+test('a one-finger drag after a pinch, or after a second finger touched and lifted, pans at the scale reached', async ({ openApp }, testInfo) => {
+  const page = await openApp();
+  await openHarness(page, 'zoom');
+  const view = page.getByTestId('zoom-pan-view');
+  const box = (await view.boundingBox())!;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await TouchScreen.of(page);
+
+  // Pinch out, lift one finger, pan with the other.
+  await touch.press({ 0: { x: c.x - 30, y: c.y }, 1: { x: c.x + 30, y: c.y } });
+  await touch.move({ 0: { x: c.x - 80, y: c.y }, 1: { x: c.x + 80, y: c.y } });
+  await touch.lift(1);
+  await expect(log(page)).toHaveText('false');
+  const pinched = await settled(page);
+  expect(pinched.scale).toBeGreaterThan(1.3);
+  await touch.move({ 0: { x: c.x - 80 - 40, y: c.y } });
+  await page.waitForTimeout(150);
+  const panned = await transform(page);
+  await touch.lift();
+  // The drag counts the finger's way times the scale (its first frame only marks where it starts),
+  // and leaves the scale alone.
+  expect(panned.scale).toBe(pinched.scale);
+  expect(panned.x - pinched.x).toBeCloseTo(-(40 - 40 / 12) * pinched.scale, 0);
+  expect(panned.y).toBe(pinched.y);
+  expect(await settled(page)).toEqual(panned);
+  await expect(log(page)).toHaveText('false,false');
+  await page.screenshot({ path: testInfo.outputPath('zoom-pan-after-pinch.png') });
+
+  // A drag that a second finger joins and leaves again goes on panning once that finger is up.
+  await touch.press({ 0: { x: c.x, y: c.y } });
+  await touch.move({ 0: { x: c.x + 30, y: c.y } });
+  await touch.press({ 1: { x: c.x + 100, y: c.y + 60 } });
+  await touch.move({ 1: { x: c.x + 140, y: c.y + 100 } }, 6);
+  await touch.lift(1);
+  const joined = await transform(page);
+  await touch.move({ 0: { x: c.x + 60, y: c.y } });
+  await page.waitForTimeout(150);
+  const resumed = await transform(page);
+  await touch.lift();
+  expect(resumed.scale).toBe(pinched.scale);
+  expect(resumed.x - joined.x).toBeCloseTo((30 - 30 / 12) * pinched.scale, 0);
+  expect(resumed.y).toBe(joined.y);
 });

@@ -1,8 +1,4 @@
-import { useEffect } from 'react';
-import { rootNavigator, useBackGuard } from '../ui/navigator';
 import { buildAppBar } from '../ui/AppBar';
-import { buildLogoView } from '../ui/LogoView';
-import { RouteNames } from './routeNames';
 
 /** Stands in for a page that is not built yet: it shows its route name. */
 export function PlaceholderPage({ name }: { name: string }) {
@@ -10,28 +6,6 @@ export function PlaceholderPage({ name }: { name: string }) {
     <div className="page" data-placeholder={name}>
       {buildAppBar({ title: name.split('/').pop() ?? name })}
       <div style={{ padding: 16, color: '#999', wordBreak: 'break-all' }}>{name}</div>
-    </div>
-  );
-}
-
-let advertTimerStarted = false;
-
-const refuseBack = () => false;
-
-/**
- * Stand-in for the open-screen advert page: the logo page, deaf to the back key, that leads to
- * the main page after 2 s as the page does without an advert.
- */
-export function OpenScreenAdPlaceholder() {
-  useBackGuard(refuseBack);
-  useEffect(() => {
-    if (advertTimerStarted) return;
-    advertTimerStarted = true;
-    setTimeout(() => void rootNavigator.replaceNamed(RouteNames.main), 2000);
-  }, []);
-  return (
-    <div className="page" data-placeholder={RouteNames.openScreenAd}>
-      {buildLogoView()}
     </div>
   );
 }

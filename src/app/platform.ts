@@ -10,6 +10,11 @@ import { appSettings } from '../store/AppSettings';
 import { appValues } from '../store/appValues';
 export { fetchChannelName, loadDeviceInfo };
 import { saveAgreementAccepted } from './startup';
+import { pickDocumentFile } from '../bridge/filePicker/documents';
+import { adFlags } from '../module/ads/adFlags';
+
+/** What the office-file picker offers, in this order. */
+export const OFFICE_FILE_EXTENSIONS = ['docx', 'dotx', 'doc', 'dot', 'pagers', 'xls', 'xlsx', 'xlt', 'xltx', 'ppt', 'pptx', 'pdf'] as const;
 
 /** The OAID once the Android side has delivered a non-empty one. */
 export const OAID_KEY = 'UM_OAID';
@@ -101,6 +106,24 @@ export class OpenFileBridge {
 
   installApk(path: string): Promise<void> {
     return OpenFile.installAPK({ path });
+  }
+
+  /**
+   * The system picker for one office document; a chosen path goes to `onPicked`, a cancelled pick
+   * calls nothing. Coming back from the picker must not count as a return to the app, so the
+   * resume advert is held off while it is open.
+   */
+  async pickOfficeFile(onPicked: (path: string) => void): Promise<void> {
+    adFlags.resumeAdAllowed = false;
+    let path: string | null = null;
+    try {
+      path = await pickDocumentFile(OFFICE_FILE_EXTENSIONS);
+    } catch (error) {
+      logFailure('pickOfficeFile')(error);
+    } finally {
+      adFlags.resumeAdAllowed = true;
+    }
+    if (path) onPicked(path);
   }
 }
 

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../ui/navigator';
-import { OpenScreenAdPlaceholder, PlaceholderPage } from './PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
 import { lazyPage } from './lazyPage';
 
 const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
+const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
+const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
+const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 const SimpleWebViewPage = lazyPage<{ title: string; url: string }>(() => import('../web/SimpleWebViewPage'), 'SimpleWebViewPage');
 const SettingPage = lazyPage(() => import('../module/me/setting/SettingPage'), 'SettingPage');
@@ -14,6 +17,10 @@ const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage');
 const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage');
 
 const textArg = (args: RouteArgs, name: string): string => (typeof args[name] === 'string' ? args[name] : '');
+const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
+const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
+const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
 const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
 const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
 const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
@@ -28,21 +35,21 @@ const placeholder = (name: string): RouteSpec => ({ name, build: () => <Placehol
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
-  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPlaceholder /> },
+  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
   { name: RouteNames.simpleWebView, build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} /> },
-  placeholder(RouteNames.documentSample),
-  placeholder(RouteNames.historyImageResult),
+  { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
+  { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
   placeholder(RouteNames.login),
   { name: RouteNames.setting, build: () => <SettingPage /> },
   { name: RouteNames.aboutUs, build: () => <AboutUsPage /> },
   { name: RouteNames.feedback, build: () => <FeedbackPage /> },
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  placeholder(RouteNames.camera),
-  placeholder(RouteNames.document),
+  { name: RouteNames.camera, build: () => <CameraPage /> },
+  { name: RouteNames.document, build: () => <DocumentPage /> },
   { name: RouteNames.signIn, build: () => <SignInPage /> },
   { name: RouteNames.members, build: () => <MembersPage /> },
-  placeholder(RouteNames.history),
-  placeholder(RouteNames.sample),
+  { name: RouteNames.history, build: () => <HistoryPage /> },
+  { name: RouteNames.sample, build: () => <SamplePage /> },
   { name: RouteNames.news, build: () => <NewsPage /> },
   { name: RouteNames.service, build: () => <ServicePage /> },
   { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },

@@ -65,17 +65,24 @@ describe('initApp', () => {
     expect(appValues.appName).toBe('Snaplex');
   });
 
-  it('waits for restoreUser before the SDK starts', async () => {
+  it.each([
+    { held: 'fetchOaid', next: 'fetchAppSet' },
+    { held: 'fetchAppSet', next: 'fetchChannelName' },
+    { held: 'fetchChannelName', next: 'restoreUser' },
+    { held: 'restoreUser', next: 'initChatSdk' },
+  ] as const)('waits for $held before $next starts', async ({ held, next }) => {
     const prefs = await getPreferences();
     await prefs.setBool('READ_AGGREMENT', true);
     let release: () => void = () => {};
-    const calls = recordSteps({ restoreUser: () => new Promise<void>((r) => (release = r)) });
+    const calls = recordSteps({ [held]: () => new Promise<void>((r) => (release = r)) });
     const done = initApp(prefs);
-    await vi.waitFor(() => expect(calls).toContain('restoreUser'));
-    expect(calls).not.toContain('initChatSdk');
+    await vi.waitFor(() => expect(calls).toContain(held));
+    // Long enough for any step started without waiting to have run.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).not.toContain(next);
     release();
     await done;
-    expect(calls).toContain('initChatSdk');
+    expect(calls).toContain(next);
   });
 
   it('stops at a step that throws; initAppSettings logs it instead of leaving it unhandled', async () => {

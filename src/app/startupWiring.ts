@@ -2,7 +2,9 @@
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
 import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
+import { registerAdHooks } from '../module/ads/adHooks';
 import { registerMainHook } from '../module/main/homeHooks';
+import { loadTransSamples, readHomeSample } from '../module/sample/transSamples';
 import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
@@ -27,14 +29,31 @@ registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).init
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
 registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
+
+// The camera list and the home tile's album road load the camera module on first use.
+const cameraList = () => import('../module/camera/cameraList');
+const cameraRoads = () => import('../module/camera/cameraRoads');
+registerMainHook('loadCameraList', async () => (await cameraList()).loadCameraList());
+registerMainHook('translateAlbumImage', () => {
+  void cameraRoads()
+    .then((m) => m.translateAlbumImage())
+    .catch(() => undefined);
+});
+registerStartupStep('loadTransSamples', loadTransSamples);
+
 // The home tab's automatic update check loads the checker only when it runs.
 registerMainHook('checkForUpdate', (manual, context) => {
   void import('../module/update/UpdateChecker').then((m) => m.checkForUpdate(manual, context));
 });
 
 export {};
+
+// The main page's and the home tab's steps that the adverts and the samples provide.
+registerAdHooks();
+registerMainHook('readHomeSample', readHomeSample);
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
 if (import.meta.env.MODE === 'test') void import('../test-harness/mount').then((m) => m.installHarness());

@@ -84,3 +84,11 @@ export async function fsRename(from: FsLocation, to: FsLocation): Promise<void> 
     ...('directory' in target ? { toDirectory: target.directory } : {}),
   });
 }
+
+/**
+ * An address the web view itself can load a device file from (so a large file need not cross the
+ * bridge as Base64); none in the browser, whose files live in IndexedDB.
+ */
+export function webViewFileUrl(absolutePath: string): string | null {
+  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(`file://${absolutePath}`) : null;
+}

@@ -4,7 +4,7 @@
 import { downloadNatively, NativeTransferError } from '../bridge/fileTransfer';
 import { isNativePlatform } from '../bridge/system';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, writableFileUri, writeFileBytes } from '../util/files';
+import { deletePath, FileLayerError, moveFile, readFileStart, writableFileUri, writeFileBytes } from '../util/files';
 import { isWebUrl } from '../util/urls';
 import { addressWithoutQuery, ConnectTimeout, HostRequestError } from './hostHttp';
 
@@ -146,4 +146,50 @@ async function readAll(answer: Response, onChunk: (received: number) => void): P
     at += chunk.length;
   }
   return bytes;
+}
+
+/** Every PDF file starts with these bytes. */
+export const PDF_MAGIC = '%PDF-';
+
+export function hasPdfMagic(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.split('').every((char, i) => bytes[i] === char.charCodeAt(0));
+}
+
+/** The download is not the file that was asked for (an error page, an image, nothing). */
+export class UnexpectedContentError extends Error {
+  override readonly name = 'UnexpectedContentError';
+
+  constructor(
+    readonly url: string,
+    readonly expected: string,
+  ) {
+    super(`${expected} expected: ${url}`);
+  }
+}
+
+/**
+ * `downloadToFile`, and the file is kept at `savePath` only when `accept` passes its first 16 bytes; what
+ * fails the check is deleted again (a file that was there before is replaced either way).
+ */
+export async function downloadCheckedFile(
+  url: string,
+  savePath: string,
+  accept: (bytes: Uint8Array) => boolean,
+  expected: string,
+  onProgress?: (fraction: number) => void,
+): Promise<void> {
+  await downloadToFile(url, savePath, onProgress);
+  let accepted = false;
+  try {
+    // The first bytes tell a file's kind; a large file need not be read whole for that.
+    accepted = accept(await readFileStart(savePath, 16));
+  } finally {
+    if (!accepted) await deletePath(savePath).catch(() => undefined);
+  }
+  if (!accepted) throw new UnexpectedContentError(url, expected);
+}
+
+/** A download that is kept only when it is a PDF file. */
+export function downloadPdfFile(url: string, savePath: string, onProgress?: (fraction: number) => void): Promise<void> {
+  return downloadCheckedFile(url, savePath, hasPdfMagic, 'pdf', onProgress);
 }

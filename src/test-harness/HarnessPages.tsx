@@ -7,6 +7,9 @@ import { PermissionHint } from '../ui/dialogs/PermissionHint';
 import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
 import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
+import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
+import { rootNavigator } from '../ui/navigator';
+import { RewardVideoHarness } from './RewardVideoHarness';
 import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
@@ -118,8 +121,45 @@ function DialogsHarness() {
   );
 }
 
+/** The loading dialog over a page that replaces itself, then the next loading dialog. */
+function NavigatorHarness({ round }: { round: number }) {
+  const [shown, setShown] = useState(isLoadingShown());
+  const buttons: [string, () => void][] = [
+    [
+      '加载中替换',
+      () => {
+        showTranslatingDialog();
+        setTimeout(() => void rootNavigator.replace(() => <NavigatorHarness round={round + 1} />), 500);
+      },
+    ],
+    [
+      '加载',
+      () => {
+        showTranslatingDialog();
+        setTimeout(hideLoading, 800);
+      },
+    ],
+    ['状态', () => setShown(isLoadingShown())],
+  ];
+  return (
+    <div className="page">
+      {buildAppBar({ title: `导航 ${round}` })}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+        {buttons.map(([label, run]) => (
+          <button key={label} type="button" onClick={run} style={{ border: '1px solid #999', padding: '4px 8px' }}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div data-testid="loading-shown">{String(shown)}</div>
+    </div>
+  );
+}
+
 export const harnessPages: Record<string, () => ReactNode> = {
+  navigator: () => <NavigatorHarness round={1} />,
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
+  rewardVideo: () => <RewardVideoHarness />,
   money: () => <MoneyHarness />,
 };

@@ -1,5 +1,8 @@
 // Test builds only, and only with `?harness` in the address: `window.__snaplexHarness.open(name)`
-// pushes a page that shows shared controls on their own, above whatever the app shows.
+// pushes a page that shows shared controls on their own, above whatever the app shows;
+// `pushRoute` pushes a named route; `putFile` writes bytes at a path of the file layer, as the
+// system leaves a file it hands over; `openDocumentResult` pushes the preview of a result, and
+// `pdfFloor` times the least any preview can do (the bench compares the two).
 import { rootNavigator } from '../ui/navigator';
 import type * as DownloadBench from './downloadBench';
 
@@ -7,8 +10,10 @@ declare global {
   interface Window {
     __snaplexHarness?: {
       open(name: string): Promise<boolean>;
-      /** Pushes a named route, as the rows of a page not built in this tree would. */
-      pushNamed(name: string, args?: Record<string, unknown>): void;
+      pushRoute(name: string, args?: Record<string, unknown>): void;
+      putFile(path: string, base64: string): Promise<void>;
+      openDocumentResult(result: Record<string, unknown>): Promise<void>;
+      pdfFloor(urls: string[]): Promise<number>;
       /** Writes `size` zero bytes at a path of the file layer (for caches a test measures). */
       writeFile(path: string, size: number): Promise<void>;
       /** The hex SHA-256 of a file of the file layer; null when there is none. */
@@ -30,8 +35,19 @@ export function installHarness(): void {
       void rootNavigator.push(page);
       return true;
     },
-    pushNamed(name, args = {}) {
+    pushRoute(name, args = {}) {
       void rootNavigator.pushNamed(name, args);
+    },
+    async putFile(path, base64) {
+      const [{ writeFileBytes }, { base64ToBytes }] = await Promise.all([import('../util/files'), import('../util/base64')]);
+      await writeFileBytes(path, base64ToBytes(base64));
+    },
+    async openDocumentResult(result) {
+      const { openDocumentResult } = await import('../module/document/openDocumentResult');
+      openDocumentResult({ ...{ file_link: null, source_link: null, trans_log_id: null, trans_score: null, fileName: null, source_lan: null, target_lan: null }, ...result });
+    },
+    async pdfFloor(urls) {
+      return (await import('./pdfFloor')).renderFirstPages(urls);
     },
     async writeFile(path, size) {
       const files = await import('../util/files');

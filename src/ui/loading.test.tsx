@@ -31,6 +31,26 @@ describe('loading dialog', () => {
     expect(screen.getByText('翻译中,请稍后...')).toBeInTheDocument();
   });
 
+  it.each([
+    { road: 'a replace of the page under it', run: () => void rootNavigator.replace(() => <div>next</div>) },
+    { road: 'a named replace', run: () => void rootNavigator.replaceNamed('/next') },
+    { road: 'a reset', run: () => rootNavigator.resetTo('/next') },
+    { road: 'a pop of the top entry', run: () => void rootNavigator.pop() },
+  ])('closed by $road, it is no longer shown and the next one opens', ({ run }) => {
+    rootNavigator.setRouteFactory((name) => (name === '/next' ? () => <div>next</div> : null));
+    void rootNavigator.push(() => <div>second</div>);
+    render(<NavigatorHost />);
+    act(() => showTranslatingDialog());
+    act(run);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(isLoadingShown()).toBe(false);
+    act(() => showTranslatingDialog());
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    expect(isLoadingShown()).toBe(true);
+    act(() => hideLoading());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
   it('closes only itself, even when something opened above it', () => {
     showTranslatingDialog();
     const above = rootNavigator.openOverlay(() => null);

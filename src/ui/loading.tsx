@@ -12,10 +12,15 @@ export function isLoadingShown(): boolean {
 /** Opens the one loading dialog unless it is already open. Taps outside and back leave it open. */
 export function showTranslatingDialog(): void {
   if (loadingDialogContext) return;
-  loadingDialogContext = rootNavigator.openOverlay(() => <LoadingDialog />, {
+  const handle = rootNavigator.openOverlay(() => <LoadingDialog />, {
     dismissOnTapOutside: false,
     dismissOnBack: false,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
+  loadingDialogContext = handle;
+  // Closed by any road (a page replaced under it, a reset), the dialog must not be thought open.
+  handle.onClosed(() => {
+    if (loadingDialogContext === handle) loadingDialogContext = null;
   });
 }
 

@@ -47,6 +47,53 @@ describe('AppNavigator', () => {
     expect(nav.top?.name).toBe('/known');
   });
 
+  it.each([
+    { road: 'replaceNamed', run: (n: AppNavigator) => void n.replaceNamed('/known') },
+    { road: 'replace', run: (n: AppNavigator) => void n.replace(page('known')) },
+    { road: 'resetTo', run: (n: AppNavigator) => n.resetTo('/known') },
+  ])('$road swaps the topmost page, never an overlay, and closes the overlays above through their handles', async ({ road, run }) => {
+    void nav.push(page('root'));
+    const replaced = nav.push(page('top'));
+    const closedOrder: string[] = [];
+    const lower = nav.openOverlay(() => null, { onClosed: () => closedOrder.push('lower option') });
+    const upper = nav.openOverlay(() => null);
+    lower.onClosed(() => closedOrder.push('lower'));
+    upper.onClosed(() => closedOrder.push('upper'));
+    run(nav);
+    await expect(replaced).resolves.toBeUndefined();
+    expect([lower.closed, upper.closed]).toEqual([true, true]);
+    expect(closedOrder).toEqual(['upper', 'lower option', 'lower']);
+    expect(nav.entries.every((e) => e.kind === 'page')).toBe(true);
+    expect(nav.top?.build()).toEqual(page('known')());
+    expect(nav.depth).toBe(road === 'resetTo' ? 1 : 2);
+  });
+
+  it('a page replaces its own entry, wherever it stands, and nothing once it has gone', async () => {
+    void nav.push(page('root'));
+    void nav.push(page('advert'));
+    const advert = nav.top!;
+    const covered = nav.openOverlay(() => null);
+    void nav.push(page('pushed above'));
+    const above = nav.top!;
+    void nav.replaceEntryNamed(advert, '/known');
+    expect(covered.closed).toBe(true);
+    expect(nav.entries.map((e) => e.name ?? e.kind)).toEqual(['page', '/known', 'page']);
+    expect(nav.top).toBe(above);
+    nav.pop();
+    nav.pop();
+    await expect(nav.replaceEntryNamed(advert, '/known')).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('tells an onClosed listener added after the close at once', () => {
+    void nav.push(page('root'));
+    const handle = nav.openOverlay(() => null);
+    nav.pop();
+    let told = false;
+    handle.onClosed(() => (told = true));
+    expect(told).toBe(true);
+  });
+
   it('closes an overlay only through its own handle, once', async () => {
     void nav.push(page('root'));
     void nav.push(page('page'));

@@ -27,6 +27,8 @@ export interface RouteEntry {
   readonly args: RouteArgs;
   readonly build: () => ReactNode;
   readonly overlay: Required<Omit<OverlayOptions, 'onClosed'>> & Pick<OverlayOptions, 'onClosed'>;
+  /** An overlay's own handle; whoever removes the overlay closes it through this. */
+  readonly handle?: OverlayHandle;
   guard: BackGuard | undefined;
   settle(result: unknown): void;
 }
@@ -36,6 +38,8 @@ export interface OverlayHandle<T = unknown> {
   readonly closed: boolean;
   close(result?: T): void;
   readonly result: Promise<T | undefined>;
+  /** Runs `listener` once the overlay has closed, whatever closed it (at once when it already has). */
+  onClosed(listener: () => void): void;
 }
 
 let nextId = 1;
@@ -96,22 +100,36 @@ export class AppNavigator extends ChangeNotifier {
     return this.pushEntry<T>('page', build, undefined, {});
   }
 
-  /** Replaces the top entry by a named route; the replaced entry resolves with `undefined`. */
+  /**
+   * Replaces the topmost page by a named route; the replaced page resolves with `undefined`.
+   * Overlays opened over that page are closed through their handles.
+   */
   replaceNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
-    return this.replaceWith<T>(build, name, args);
+    return this.replacePage<T>(this.topPage, build, name, args);
   }
 
-  /** Replaces the top entry by an anonymous page. */
+  /** Replaces the topmost page by an anonymous page (overlays over it closed, as `replaceNamed`). */
   replace<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
-    return this.replaceWith<T>(build, undefined, {});
+    return this.replacePage<T>(this.topPage, build, undefined, {});
   }
 
-  /** Removes every entry and shows the named route alone. */
+  /**
+   * Replaces the given page, wherever it stands, by a named route: a page that leaves on its own
+   * replaces itself, not whatever was pushed above it. Nothing happens once the page has gone.
+   */
+  replaceEntryNamed<T = unknown>(entry: RouteEntry, name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const build = this.factory(name, args);
+    if (!build || entry.kind !== 'page' || !this.entries.includes(entry)) return Promise.resolve(undefined);
+    return this.replacePage<T>(entry, build, name, args);
+  }
+
+  /** Removes every entry (overlays through their handles) and shows the named route alone. */
   resetTo(name: string, args: RouteArgs = {}): void {
     const build = this.factory(name, args);
     if (!build) return;
+    this.closeOverlays([...this.entries]);
     const old = this.entries;
     this.entries = [];
     for (const entry of old) entry.settle(undefined);
@@ -121,6 +139,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Opens an overlay above everything; close it through the returned handle. */
   openOverlay<T = unknown>(build: (handle: OverlayHandle<T>) => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
     let closed = false;
+    const closedListeners: (() => void)[] = [];
     let resolveResult: (value: T | undefined) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
       resolveResult = resolve;
@@ -131,6 +150,9 @@ export class AppNavigator extends ChangeNotifier {
       name: undefined,
       args: {},
       build: () => build(handle),
+      get handle() {
+        return handle as OverlayHandle;
+      },
       overlay: {
         dismissOnTapOutside: options.dismissOnTapOutside ?? true,
         dismissOnBack: options.dismissOnBack ?? true,
@@ -142,6 +164,7 @@ export class AppNavigator extends ChangeNotifier {
         if (closed) return;
         closed = true;
         options.onClosed?.();
+        for (const listener of closedListeners.splice(0)) listener();
         resolveResult(value as T | undefined);
       },
     };
@@ -150,9 +173,15 @@ export class AppNavigator extends ChangeNotifier {
         return closed;
       },
       close: (value?: T) => {
-        if (!closed) this.removeEntry(entry, value);
+        if (closed) return;
+        if (this.entries.includes(entry)) this.removeEntry(entry, value);
+        else entry.settle(value);
       },
       result,
+      onClosed: (listener) => {
+        if (closed) listener();
+        else closedListeners.push(listener);
+      },
     };
     this.entries = [...this.entries, entry];
     this.notifyListeners();
@@ -204,36 +233,54 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private pushEntry<T>(kind: 'page', build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      let settled = false;
-      const entry: RouteEntry = {
-        id: nextId++,
-        kind,
-        name,
-        args,
-        build,
-        overlay: { dismissOnTapOutside: false, dismissOnBack: true, barrierColor: 'transparent', onClosed: undefined },
-        guard: undefined,
-        settle: (value) => {
-          if (settled) return;
-          settled = true;
-          resolve(value as T | undefined);
-        },
-      };
-      this.entries = [...this.entries, entry];
-      this.notifyListeners();
-    });
+    const { entry, promise } = this.newPage<T>(kind, build, name, args);
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return promise;
   }
 
-  private replaceWith<T>(build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
-    const old = this.top;
-    const promise = this.pushEntry<T>('page', build, name, args);
-    if (old) {
-      this.entries = this.entries.filter((e) => e !== old);
-      old.settle(undefined);
-      this.notifyListeners();
-    }
+  private newPage<T>(kind: 'page', build: () => ReactNode, name: string | undefined, args: RouteArgs): { entry: RouteEntry; promise: Promise<T | undefined> } {
+    let resolve: (value: T | undefined) => void = () => {};
+    const promise = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    let settled = false;
+    const entry: RouteEntry = {
+      id: nextId++,
+      kind,
+      name,
+      args,
+      build,
+      overlay: { dismissOnTapOutside: false, dismissOnBack: true, barrierColor: 'transparent', onClosed: undefined },
+      guard: undefined,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+      },
+    };
+    return { entry, promise };
+  }
+
+  private replacePage<T>(target: RouteEntry | undefined, build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
+    if (!target) return this.pushEntry<T>('page', build, name, args);
+    const index = this.entries.indexOf(target);
+    let end = index + 1;
+    while (this.entries[end]?.kind === 'overlay') end += 1;
+    this.closeOverlays(this.entries.slice(index + 1, end));
+    const { entry: created, promise } = this.newPage<T>('page', build, name, args);
+    // The new page takes the old one's place in the stack; pages above it stay where they are.
+    this.entries = this.entries.map((e) => (e === target ? created : e));
+    target.settle(undefined);
+    this.notifyListeners();
     return promise;
+  }
+
+  /** Closes overlays through their handles, topmost first, so each one's own close steps run. */
+  private closeOverlays(entries: readonly RouteEntry[]): void {
+    for (const entry of [...entries].reverse()) {
+      if (entry.kind === 'overlay') entry.handle?.close();
+    }
   }
 
   private removeEntry(entry: RouteEntry, result: unknown): void {

@@ -15,6 +15,7 @@ import {
   storesBase64Sizes,
   type FsLocation,
   type PlatformDirectory,
+  webViewFileUrl,
 } from '../bridge/filesystem';
 import { bytesToBase64 } from '../net/base64';
 import { base64ByteLength, base64ToBytes } from './base64';
@@ -111,6 +112,11 @@ export function documentsDirectory(): Promise<string> {
   return platformRoot('data');
 }
 
+/** Where the web build keeps what a device would put in its gallery (the external "Pictures" folder). */
+export async function picturesDirectory(): Promise<string> {
+  return joinPath(await platformRoot('external'), 'Pictures');
+}
+
 /** The downloads directory (the app's own "Download" folder of its external files). */
 export async function downloadsDirectory(): Promise<string> {
   return joinPath(await platformRoot('external'), 'Download');
@@ -193,7 +199,20 @@ async function ensureLocation(location: FsLocation): Promise<void> {
   } catch {
     // absent: made below
   }
-  await fsMkdir(location);
+  try {
+    await fsMkdir(location);
+  } catch (error) {
+    // Two writes into one new folder race to make it; the folder being there is all that counts.
+    if (!(await isDirectoryAt(location))) throw error;
+  }
+}
+
+async function isDirectoryAt(location: FsLocation): Promise<boolean> {
+  try {
+    return (await statAt(location)).type === 'directory';
+  } catch {
+    return false;
+  }
 }
 
 async function sizeAt(location: FsLocation): Promise<number> {
@@ -291,4 +310,36 @@ export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
     throw failure('list', error);
   }
   return entries.map((entry) => ({ path: joinPath(toPath(path), entry.name), name: entry.name, type: entry.type }));
+}
+
+/**
+ * A name from outside (a document name, a language name) as one harmless path segment: separators
+ * and control characters become "_", and "." or ".." alone never name a directory.
+ */
+export function safeSegment(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return cleaned === '.' || cleaned === '..' ? '_' : cleaned;
+}
+
+/** An address the web view loads the file from directly, where the platform has one (a device). */
+export function fileViewUrl(path: string): string | null {
+  return webViewFileUrl(toPath(path));
+}
+
+/**
+ * The first `count` bytes of a file (fewer when it is shorter). On a device only those bytes are
+ * read; the browser's store can only hand out the whole file.
+ */
+export async function readFileStart(path: string, count: number): Promise<Uint8Array> {
+  const url = fileViewUrl(path);
+  if (url !== null) {
+    try {
+      const answer = await fetch(url, { headers: { Range: `bytes=0-${count - 1}` } });
+      if (answer.ok) return new Uint8Array(await answer.arrayBuffer()).subarray(0, count);
+    } catch {
+      // Read through the file layer below.
+    }
+  }
+  return (await readFileBytes(path)).subarray(0, count);
 }

@@ -20,6 +20,8 @@ export interface BridgeSimulation {
   /** What the package inspector reads from a downloaded package: its package name and signer. */
   archivePackageName: string;
   archiveSameSigner: boolean;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
   /** The chat-platform SDK: whether the chat app is installed. */
   chatInstalled: boolean;
   /** How the user answers an authorisation: a code, a refusal, or never. */
@@ -74,6 +76,7 @@ const defaults = (): BridgeSimulation => ({
   device: {},
   archivePackageName: config.packageName,
   archiveSameSigner: true,
+  galleryAnswersPath: true,
   chatInstalled: true,
   chatAuth: 'grant',
   chatAuthState: undefined,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPreferencesForTest } from '../../store/preferences';
+import { getPreferences, resetPreferencesForTest } from '../../store/preferences';
 import { captureDiag } from '../../util/diag';
 import { languageList, resetLanguageListsForTest, type LanguageSource } from '../trans/languages';
 import { HomeNotifier, newsDate, newsTitle, type HomeServices, type NewsEntity } from './HomeNotifier';
@@ -63,7 +63,7 @@ describe('loadHomeNews', () => {
 });
 
 describe('HomeNotifier start', () => {
-  it('runs the notice, the languages (refresh on) and the news once, however often it is started', async () => {
+  it('runs the notice, the languages and the news once, however often it is started', async () => {
     const diag = captureDiag();
     const { model, services } = setup(Promise.resolve(JSON.stringify({ code: 200, data: [news()] })));
     const listener = vi.fn();
@@ -83,6 +83,17 @@ describe('HomeNotifier start', () => {
     } finally {
       diag.stop();
     }
+  });
+
+  it('with languages cached from an earlier run, shows them at once and still asks the service for the next run', async () => {
+    const key = 'com.snaplex.translate' + 'HomeLanguagesList';
+    const prefs = await getPreferences();
+    await prefs.setText(key, JSON.stringify({ data: [{ lang_id: 9, ch: '缓存' }] }));
+    const { model, services } = setup();
+    model.start();
+    await vi.waitFor(() => expect(services.languageService.fetchLanguageList).toHaveBeenCalledTimes(1));
+    expect(languageList?.map((l) => l.ch)).toEqual(['缓存']);
+    await vi.waitFor(() => expect(prefs.getText(key)).toContain('中文'));
   });
 
   it('a failing notice or news request is swallowed', async () => {

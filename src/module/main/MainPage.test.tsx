@@ -90,17 +90,33 @@ describe('MainPage tabs', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('the back key on a tab asks the quit-advert guard; a refusal keeps the app, an allowance leaves it', async () => {
+  it('tapping the selected tab again rebuilds its page', () => {
+    const interstitial = vi.fn();
+    registerMainHook('showHomeInterstitialOnce', interstitial);
+    showMainPage();
+    const builds = interstitial.mock.calls.length;
+    act(() => tab(0).click());
+    expect(interstitial).toHaveBeenCalledTimes(builds + 1);
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    { index: 0, name: 'HomeTabPage' },
+    { index: 1, name: 'DocumentPage' },
+    { index: 3, name: 'SamplePage' },
+    { index: 4, name: 'MeTabPage' },
+  ])('the back key on $name asks the quit-advert guard; a refusal keeps the app, an allowance leaves it', async ({ index, name }) => {
     const guard = vi.fn<(context: unknown) => boolean>(() => false);
     registerMainHook('quitAdExitGuard', guard);
     const leave = vi.fn();
     rootNavigator.onRootBack = leave;
     showMainPage();
+    act(() => tab(index).click());
+    expect(document.querySelector('[data-tab]')).toHaveAttribute('data-tab', name);
     await act(() => rootNavigator.handleBack());
     expect(guard).toHaveBeenCalledWith(rootNavigator.entries[0]);
     expect(leave).not.toHaveBeenCalled();
     guard.mockReturnValue(true);
-    act(() => tab(4).click());
     await act(() => rootNavigator.handleBack());
     expect(leave).toHaveBeenCalledTimes(1);
   });
@@ -120,8 +136,9 @@ describe('MainPage incoming file', () => {
     release();
     await vi.waitFor(() => expect(rootNavigator.entries).toHaveLength(2));
     expect(openIncomingFile).toHaveBeenCalledTimes(1);
-    const upload = document.querySelector('[data-placeholder="DocumentUploadPage"]') as HTMLElement;
-    expect(within(upload).getByText('/storage/Download/合同.docx')).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('.document-upload')).not.toBeNull());
+    const upload = document.querySelector('.document-upload') as HTMLElement;
+    expect(within(upload).getByText('合同.docx')).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { openIncomingFile } from '../../app/platform';
 import { observeAppLifecycle } from '../../bridge/appLifecycle';
 import { argb } from '../../ui/color';
@@ -9,7 +9,13 @@ import { languageList } from '../trans/languages';
 import { BottomTabBar, CenterPhotoButton } from './BottomTabBar';
 import { mainHook } from './homeHooks';
 import { mainTabNotifier } from './MainTabNotifier';
-import { DocumentUploadPlaceholder } from './TabPlaceholders';
+import { lazyPage } from '../../app/lazyPage';
+import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
+
+const DocumentUploadPage = lazyPage<{ path: string; languages: readonly HomeLanguageEntity[] | undefined }>(
+  () => import('../document/DocumentPage'),
+  'DocumentUploadPage',
+);
 
 let lifecycleObserved = false;
 // One incoming-file check per visit of the route, however often React runs the effect.
@@ -25,7 +31,8 @@ function observeLifecycleOnce(): void {
 
 /** A file handed over by the system opens the upload page above the main page. */
 export function openDocumentUpload(path: string): void {
-  void rootNavigator.push(() => <DocumentUploadPlaceholder path={path} languages={languageList ?? []} />);
+  const languages = languageList;
+  void rootNavigator.push(() => <DocumentUploadPage path={path} languages={languages} />);
 }
 
 function checkIncomingFileOnce(entry: RouteEntry | undefined): void {
@@ -58,7 +65,8 @@ function TabScaffold() {
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }} data-tab={page?.name}>
-        {Body && page && <Body page={page} />}
+        {/* A tab that loads on first use keeps the bar on screen meanwhile. */}
+        <Suspense fallback={null}>{Body && page && <Body page={page} />}</Suspense>
       </div>
       <div style={{ position: 'relative', flex: 'none' }}>
         <CenterPhotoButton />

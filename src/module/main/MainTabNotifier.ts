@@ -3,7 +3,14 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
-import { CameraTabPlaceholder, DocumentTabPlaceholder, MeTabPlaceholder, SampleTabPlaceholder } from './TabPlaceholders';
+import { lazyPage } from '../../app/lazyPage';
+import { SampleTabPage } from '../sample/SampleTabPage';
+import { MeTabPlaceholder } from './TabPlaceholders';
+
+// The document road loads with its tab, so the first screen stays light.
+const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
+/** Never shown as a tab: the centre item only opens the camera page by its route. */
+const CameraTabPage = lazyPage<{ page: TabPage }>(() => import('../camera/CameraPage'), 'CameraPage');
 
 /** A tab page object: it lives for the run; what it shows is rebuilt each time its tab shows. */
 export interface TabPage {
@@ -40,9 +47,9 @@ export class MainTabNotifier extends ChangeNotifier {
   readonly homeTab = new HomeTab();
   readonly pages: readonly TabPage[] = [
     this.homeTab,
-    tab('DocumentPage', DocumentTabPlaceholder),
-    tab('CameraPage', CameraTabPlaceholder),
-    tab('SamplePage', SampleTabPlaceholder),
+    tab('DocumentPage', DocumentPage),
+    tab('CameraPage', CameraTabPage),
+    tab('SamplePage', SampleTabPage),
     tab('MeTabPage', MeTabPlaceholder),
   ];
   readonly labels = TAB_LABELS;

@@ -1,7 +1,6 @@
-// Stand-ins for the tab pages that later features build (documents, camera, samples, me).
+// Stand-in for the tab page that a later feature builds (me).
 // Each keeps the tab's shared back guard, so the back key already behaves as on the real page.
 import type { ReactNode } from 'react';
-import type { HomeLanguageEntity } from '../../model/HomeLanguageEntity';
 import { buildAppBar } from '../../ui/AppBar';
 import { hideKeyboard } from '../../ui/helpers';
 import { useTabBackGuard } from './tabBackGuard';
@@ -16,31 +15,6 @@ function TabPlaceholder({ name, title }: { name: string; title: string }): React
   );
 }
 
-export function DocumentTabPlaceholder() {
-  return <TabPlaceholder name="DocumentPage" title="文档翻译" />;
-}
-
-/** Never shown: the centre tab only opens the camera page. */
-export function CameraTabPlaceholder() {
-  return <TabPlaceholder name="CameraPage" title="" />;
-}
-
-export function SampleTabPlaceholder() {
-  return <TabPlaceholder name="SamplePage" title="精彩案例" />;
-}
-
 export function MeTabPlaceholder() {
   return <TabPlaceholder name="MeTabPage" title="我的" />;
-}
-
-/** Stand-in for the upload page that a file handed over by the system opens. */
-export function DocumentUploadPlaceholder({ path, languages }: { path: string; languages: readonly HomeLanguageEntity[] }) {
-  return (
-    <div className="page" data-placeholder="DocumentUploadPage" style={{ background: '#fff' }}>
-      {buildAppBar({ title: '上传文档' })}
-      <div style={{ padding: 16, color: '#999', wordBreak: 'break-all' }} data-languages={languages.length}>
-        {path}
-      </div>
-    </div>
-  );
 }

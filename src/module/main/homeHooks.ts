@@ -41,6 +41,8 @@ export interface MainHooks {
   translateAlbumImage: (context: PageContext) => void;
   /** The home sample of the loaded samples, if any. */
   readHomeSample: () => HomeSample | undefined;
+  /** The word (document) sample of the loaded samples, if any; the document page shows it. */
+  readWordSample: () => HomeSample | undefined;
   /** The home tab's advert banner over the banner list. */
   AdBanner: ComponentType<AdBannerProps> | undefined;
 }
@@ -53,6 +55,7 @@ const defaults: MainHooks = {
   showHomeInterstitialOnce: () => {},
   translateAlbumImage: () => {},
   readHomeSample: () => undefined,
+  readWordSample: () => undefined,
   AdBanner: undefined,
 };
 

@@ -68,6 +68,21 @@ describe('translateText', () => {
     ]);
   });
 
+  it('the same text again after its result was cleared shows the newest pair without a request', async () => {
+    const { model, requestTextTranslation, answer, send } = setup();
+    send('你好');
+    await answer(ok('hello'));
+    model.input.text = '';
+    model.clearResult();
+    const listener = vi.fn();
+    model.addListener(listener);
+    send('你好');
+    expect(requestTextTranslation).toHaveBeenCalledTimes(1);
+    expect(model.result).toBe('hello');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model.sources.filter((source) => source === '你好')).toHaveLength(1);
+  });
+
   it.each([
     { case: 'a failed request', failure: new Error('offline') },
     { case: 'a dropped request', failure: null },

@@ -108,11 +108,19 @@ export class TextTranslateNotifier extends ChangeNotifier {
     this.result = undefined;
   }
 
-  /** Sends the input unless it is empty or the same request was the last one answered. */
+  /** Sends the input unless it is empty or the same request was the last one answered (whose pair then shows). */
   translateText(): void {
     const text = this.input.text;
     if (text === '') return;
-    if (text === this.sources[0] && this.lastTargetIndex === this.targetIndex && this.lastSourceIndex === this.sourceIndex) return;
+    if (text === this.sources[0] && this.lastTargetIndex === this.targetIndex && this.lastSourceIndex === this.sourceIndex) {
+      // Nothing is sent again; a result cleared in the meantime comes back from the newest pair.
+      const newest = this.translations[0];
+      if (newest !== undefined && this.result !== newest) {
+        this.result = newest;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.lastSourceIndex = this.sourceIndex;
     this.lastTargetIndex = this.targetIndex;
     const source = this.languages[this.sourceIndex];

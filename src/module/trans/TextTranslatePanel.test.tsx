@@ -24,6 +24,13 @@ const input = () => screen.getByPlaceholderText(INPUT_PLACEHOLDER) as HTMLTextAr
 const clearButton = () => screen.queryByRole('button', { name: '清空' });
 const shortcuts = () => [screen.queryByRole('button', { name: '拍照翻译' }), screen.queryByRole('button', { name: '文档翻译' })];
 
+/** An edit as the browser reports it: the new value with the caret after the inserted text. */
+function edit(field: HTMLTextAreaElement, value: string, caret = value.length, init: { isComposing?: boolean } = {}) {
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(field, value);
+  field.setSelectionRange(caret, caret);
+  fireEvent.input(field, init);
+}
+
 function doubleTap(element: Element) {
   fireEvent.pointerUp(element, { clientX: 5, clientY: 5 });
   fireEvent.pointerUp(element, { clientX: 6, clientY: 6 });
@@ -96,11 +103,71 @@ describe('TextTranslatePanel', () => {
     expect(model.input.text).toBe('😀'.repeat(100));
   });
 
-  it('the keyboard action key does not translate', () => {
+  const full = 'a'.repeat(50) + 'b'.repeat(50);
+  it.each([
+    { case: 'a letter typed inside the text', before: full, value: 'a'.repeat(50) + 'X' + 'b'.repeat(50), caret: 51, kept: full, at: 50 },
+    { case: 'a letter typed at the end', before: full, value: full + 'X', caret: 101, kept: full, at: 100 },
+    { case: 'a paste at the end', before: full.slice(0, 98), value: full.slice(0, 98) + 'XYZ', caret: 101, kept: full.slice(0, 98) + 'XY', at: 100 },
+  ])('near the limit, $case gives way and the caret stays after what was kept', ({ before, value, caret, kept, at }) => {
+    const { model } = newModel();
+    model.input.text = before;
+    render(<TextTranslatePanel model={model} />);
+    input().focus();
+    edit(input(), value, caret);
+    expect(input().value).toBe(kept);
+    expect(model.input.text).toBe(kept);
+    expect([input().selectionStart, input().selectionEnd]).toEqual([at, at]);
+  });
+
+  it('cuts nothing while an input method composes, and only what does not fit once it commits', () => {
+    const { model } = newModel();
+    model.input.text = 'a'.repeat(97);
+    render(<TextTranslatePanel model={model} />);
+    input().focus();
+    fireEvent.compositionStart(input());
+    edit(input(), 'a'.repeat(97) + 'nihaoshijie', 108, { isComposing: true });
+    expect(input().value).toBe('a'.repeat(97) + 'nihaoshijie');
+    edit(input(), 'a'.repeat(97) + '你好世界', 101, { isComposing: true });
+    expect(input().value).toBe('a'.repeat(97) + '你好世界');
+    fireEvent.compositionEnd(input());
+    expect(input().value).toBe('a'.repeat(97) + '你好世');
+    expect(model.input.text).toBe('a'.repeat(97) + '你好世');
+    expect(input().selectionStart).toBe(100);
+  });
+
+  it('reopened with a kept result, emptying the input clears the result', () => {
+    const { model } = newModel();
+    model.input.text = '你好';
+    model.result = 'hello';
+    render(<TextTranslatePanel model={model} />);
+    edit(input(), '');
+    expect(model.result).toBeUndefined();
+    expect(screen.queryByTestId('text-result')).toBeNull();
+  });
+
+  it('translating the same text again after clearing shows its result again without a request', async () => {
+    const { model, translate } = newModel();
+    render(<TextTranslatePanel model={model} />);
+    edit(input(), '你好');
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    act(() => clearButton()?.click());
+    edit(input(), '你好');
+    await act(async () => screen.getByRole('button', { name: '翻译' }).click());
+    expect(screen.getByTestId('text-result')).toHaveTextContent('hello');
+    expect(translate.requestTextTranslation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the action key closes the keyboard, adds no line and translates nothing', init: {}, taken: true },
+    { case: 'the key that commits a composition is left to the input method', init: { isComposing: true }, taken: false },
+  ])('Enter: $case', ({ init, taken }) => {
     const { model, translate } = newModel();
     render(<TextTranslatePanel model={model} />);
     fireEvent.change(input(), { target: { value: '你好' } });
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    input().focus();
+    const notPrevented = fireEvent.keyDown(input(), { key: 'Enter', ...init });
+    expect(!notPrevented).toBe(taken);
+    expect(document.activeElement === input()).toBe(!taken);
     expect(translate.requestTextTranslation).not.toHaveBeenCalled();
   });
 

@@ -83,6 +83,9 @@ const png = new Uint8Array([
   ...[8, 6, 0, 0, 0],
 ]);
 
+/** The start of a 2 x 1 JPEG up to its frame header: what the photo upload sends. */
+const jpeg = new Uint8Array([0xff, 0xd8, ...[0xff, 0xc0, 0, 17, 8, 0, 1, 0, 2, 3], ...new Array<number>(12).fill(0)]);
+
 interface Row {
   name: string;
   call: () => Promise<AnswerMap | null>;
@@ -110,7 +113,7 @@ const rows: Row[] = [
   { name: 'requestTextTranslation', call: () => translate.requestTextTranslation(['你好'], 1, 2), path: '/api/transText', params: '{"text":["你好"],"sl":1,"tl":2}' },
   {
     name: 'requestPhotoTranslation',
-    call: () => translate.requestPhotoTranslation(png, 'zh-CHS', 'en'),
+    call: () => translate.requestPhotoTranslation(jpeg, 'zh-CHS', 'en'),
     path: '/api/picTrans',
     params: '{"sl":"zh-CHS","tl":"en"}',
     kind: 'ImageResultEntity',

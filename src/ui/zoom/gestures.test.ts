@@ -43,7 +43,7 @@ describe('ScaleTapRecognizer', () => {
     expect(updates.at(-1)).toEqual({ scale: 2, focal: { x: 200, y: 300 } });
   });
 
-  it('a finger added or lifted mid-gesture does not make the focal point or the scale jump', () => {
+  it('a finger added mid-gesture, or lifted while two stay, makes neither the focal point nor the scale jump', () => {
     const { recognizer, updates } = record();
     recognizer.down(1, { x: 100, y: 100 }, 0);
     recognizer.move(1, { x: 140, y: 100 }, 10);
@@ -55,9 +55,49 @@ describe('ScaleTapRecognizer', () => {
     recognizer.move(2, { x: 400, y: 400 }, 40);
     const spread = updates.at(-1)!.scale;
     expect(spread).toBeGreaterThan(1);
-    recognizer.up(2, 50);
-    recognizer.move(1, { x: 141, y: 100 }, 60);
-    expect(updates.at(-1)?.scale).toBe(spread);
+    recognizer.down(3, { x: 200, y: 400 }, 45);
+    recognizer.up(3, 50);
+    recognizer.move(2, { x: 400, y: 400 }, 60);
+    expect(updates.at(-1)?.scale).toBeCloseTo(spread, 9);
+    expect(updates.at(-1)?.focal.x).toBeCloseTo(afterAdd.focal.x + 50, 6);
+  });
+
+  it.each([
+    {
+      road: 'a pinch, one finger lifted',
+      before: (r: ScaleTapRecognizer) => {
+        r.down(1, { x: 150, y: 300 }, 0);
+        r.down(2, { x: 250, y: 300 }, 1);
+        r.move(1, { x: 100, y: 300 }, 20);
+        r.move(2, { x: 300, y: 300 }, 20);
+        r.up(2, 40);
+      },
+    },
+    {
+      road: 'a drag, a second finger touched and lifted',
+      before: (r: ScaleTapRecognizer) => {
+        r.down(1, { x: 100, y: 300 }, 0);
+        r.move(1, { x: 130, y: 300 }, 10);
+        r.down(2, { x: 200, y: 300 }, 20);
+        r.move(2, { x: 260, y: 300 }, 30);
+        r.up(2, 40);
+      },
+    },
+  ])('after $road, the finger left drags with scale exactly 1 from its next move', ({ before }) => {
+    const { recognizer, log, updates, ends } = record();
+    before(recognizer);
+    expect(log.filter((l) => l === 'start' || l === 'end')).toEqual(['start', 'end']);
+    expect(ends.at(-1)).toEqual({ x: 0, y: 0 });
+    const seen = updates.length;
+    // A new gesture starts with the first move, however small: the finger is already dragging.
+    recognizer.move(1, { x: 102, y: 301 }, 50);
+    recognizer.move(1, { x: 62, y: 311 }, 60);
+    expect(log.filter((l) => l === 'start' || l === 'end')).toEqual(['start', 'end', 'start']);
+    const drag = updates.slice(seen);
+    expect(drag.map((u) => u.scale)).toEqual([1, 1]);
+    expect(drag.map((u) => u.focal)).toEqual([{ x: 102, y: 301 }, { x: 62, y: 311 }]);
+    recognizer.up(1, 70);
+    expect(log.filter((l) => l === 'start' || l === 'end')).toEqual(['start', 'end', 'start', 'end']);
   });
 
   it.each([

@@ -30,12 +30,16 @@ function distance(a: Point, b: Point): number {
 
 /**
  * Turns pointer downs, moves and ups into scale gestures and double taps.
- * One gesture runs from the first finger down to the last finger up; fingers added or lifted
- * in between carry the scale and the focal point on without a jump.
+ * A gesture runs from the first finger down to the last finger up, or until the fingers drop to
+ * one: then it ends, and the finger left starts a new gesture (a drag, scale exactly 1) with its
+ * next move. Fingers added, or lifted while two or more stay, carry the scale and the focal
+ * point on without a jump.
  */
 export class ScaleTapRecognizer {
   private readonly pointers = new Map<number, Point>();
   private started = false;
+  /** A gesture ended with a finger still down: its next move starts the next one, with no slop. */
+  private resumePending = false;
   private startFocal: Point = { x: 0, y: 0 };
   private initialSpan = 0;
   private baseScale = 1;
@@ -56,10 +60,8 @@ export class ScaleTapRecognizer {
     this.handlers.onPointerDown(position);
     this.pointers.set(id, position);
     if (this.pointers.size === 1) {
-      this.baseScale = 1;
-      this.focalCorrection = { x: 0, y: 0 };
-      this.samples = [];
-      this.lastReported = null;
+      this.resetMeasures();
+      this.resumePending = false;
       if (this.firstTap && time - this.firstTap.upTime > DOUBLE_TAP_TIMEOUT_MS) this.firstTap = null;
       this.tap = { id, down: position, valid: true };
     } else {
@@ -75,8 +77,9 @@ export class ScaleTapRecognizer {
     if (this.tap?.id === id && distance(position, this.tap.down) > TAP_SLOP) this.tap.valid = false;
     const { focal, span } = this.measure();
     if (!this.started) {
-      if (distance(focal, this.startFocal) <= PAN_SLOP && Math.abs(span - this.initialSpan) <= SCALE_SLOP) return;
+      if (!this.resumePending && distance(focal, this.startFocal) <= PAN_SLOP && Math.abs(span - this.initialSpan) <= SCALE_SLOP) return;
       this.started = true;
+      this.resumePending = false;
       this.tap = null;
       this.firstTap = null;
       this.handlers.onStart();
@@ -91,10 +94,22 @@ export class ScaleTapRecognizer {
   up(id: number, time: number): void {
     if (!this.pointers.has(id)) return;
     this.pointers.delete(id);
+    if (this.pointers.size === 1 && this.started) {
+      // The pinch (or the second finger's visit) is over; what the last finger does next is a drag
+      // of its own, whose scale is exactly 1 whatever the pinch reached. It still holds the image,
+      // so this end carries no fling.
+      this.started = false;
+      this.resumePending = true;
+      this.resetMeasures();
+      this.reconfigure();
+      this.handlers.onEnd({ x: 0, y: 0 });
+      return;
+    }
     if (this.pointers.size > 0) {
       this.reconfigure();
       return;
     }
+    this.resumePending = false;
     if (this.started) {
       this.started = false;
       this.handlers.onEnd(this.velocity(time));
@@ -120,6 +135,13 @@ export class ScaleTapRecognizer {
     this.tap = null;
     this.firstTap = null;
     this.up(id, time);
+  }
+
+  private resetMeasures(): void {
+    this.baseScale = 1;
+    this.focalCorrection = { x: 0, y: 0 };
+    this.samples = [];
+    this.lastReported = null;
   }
 
   private measure(): { focal: Point; span: number } {

@@ -1,0 +1,60 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { config } from '../../store/config';
+import { deletePath, saveToTemporary } from '../../util/files';
+import { encodeJpeg } from '../../util/imageCodec';
+import { diag, errorName } from '../../util/diag';
+import { GALLERY_SAVER_CHANNEL, type GallerySaverPlugin } from './definitions';
+import '../androidBridge/control';
+
+export * from './definitions';
+
+const webSaver = registerPlugin<GallerySaverPlugin>(GALLERY_SAVER_CHANNEL, {
+  web: () => import('./web').then((m) => new m.GallerySaverWeb()),
+});
+
+// Android keeps gallery pictures in albums (folders of "Pictures"); ours is named after the app.
+async function deviceSaver(): Promise<GallerySaverPlugin> {
+  const { Media } = await import('@capacitor-community/media');
+  const albumId = async (): Promise<string | undefined> => {
+    const { albums } = await Media.getAlbums();
+    const own = albums.find((album) => album.name === config.appName);
+    if (own) return own.identifier;
+    await Media.createAlbum({ name: config.appName });
+    return (await Media.getAlbums()).albums.find((album) => album.name === config.appName)?.identifier;
+  };
+  return {
+    async savePhoto({ path }) {
+      const albumIdentifier = Capacitor.getPlatform() === 'android' ? await albumId() : undefined;
+      const { filePath } = await Media.savePhoto({ path, ...(albumIdentifier ? { albumIdentifier } : {}) });
+      return filePath ? { filePath } : {};
+    },
+  };
+}
+
+// Held in an object: a plugin proxy is thenable and must never be awaited itself.
+let saver: { plugin: GallerySaverPlugin } | undefined;
+
+async function gallerySaver(): Promise<{ plugin: GallerySaverPlugin }> {
+  saver ??= { plugin: Capacitor.isNativePlatform() ? await deviceSaver() : webSaver };
+  return saver;
+}
+
+/**
+ * Saves a picture (any format the page decodes) to the gallery as a JPEG at `quality` (80 by
+ * default); the saved file's path, or null when it was not saved or the platform names no path.
+ */
+export async function saveImageToGallery(image: Uint8Array, options: { quality?: number } = {}): Promise<string | null> {
+  const jpeg = await encodeJpeg(image, options.quality ?? 80);
+  if (!jpeg) return null;
+  let temporary: string | undefined;
+  try {
+    temporary = (await saveToTemporary('gallery.jpg', jpeg)).path;
+    const { filePath } = await (await gallerySaver()).plugin.savePhoto({ path: temporary });
+    return typeof filePath === 'string' && filePath !== '' ? filePath : null;
+  } catch (error) {
+    diag(`gallery save failed: ${errorName(error)}`);
+    return null;
+  } finally {
+    if (temporary) void deletePath(temporary).catch(() => undefined);
+  }
+}

@@ -1,0 +1,119 @@
+// The camera page: the live preview of the first listed camera under the overlay with the
+// language pair, the thirds grid, the shutter and the album button.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { openCamera, type CameraSession } from '../../bridge/camera';
+import { asset } from '../../ui/assets';
+import { useNotifier } from '../../ui/ChangeNotifier';
+import { useNavigator, usePopSelf } from '../../ui/navigator';
+import { sw } from '../../ui/scale';
+import { diag, errorName } from '../../util/diag';
+import { cameraLanguages } from './CameraLanguageNotifier';
+import { cameraList } from './cameraList';
+import { newOverlayState, onAlbumButton, onShutterButton, type CameraOverlayState } from './cameraRoads';
+import { PhotoLanguageBar } from './PhotoLanguageBar';
+
+const GRID_COLOUR = '#757575';
+
+/** Two horizontal lines at thirds of the long side, two vertical ones at thirds of the short side. */
+function ThirdsGrid() {
+  const line = (style: CSSProperties) => <div data-testid="reference-line" style={{ position: 'absolute', background: GRID_COLOUR, ...style }} />;
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {line({ left: 0, right: 0, height: 1, top: '33.3333%' })}
+      {line({ left: 0, right: 0, height: 1, top: '66.6667%' })}
+      {line({ top: 0, bottom: 0, width: 1, left: '33.3333%' })}
+      {line({ top: 0, bottom: 0, width: 1, left: '66.6667%' })}
+    </div>
+  );
+}
+
+const label: CSSProperties = { color: '#fff', fontSize: sw(24), marginTop: 4, lineHeight: 1.2 };
+
+/** The overlay over the preview; its busy flag starts clear whenever it is made. */
+export function CameraOverlay({ overlay }: { overlay: CameraOverlayState }) {
+  const model = useNotifier(cameraLanguages());
+  const popSelf = usePopSelf();
+  return (
+    <div data-testid="camera-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.22)' }}>
+      {model.referenceLinesVisible && <ThirdsGrid />}
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => popSelf()}
+        style={{ position: 'absolute', left: 8, top: sw(84), width: sw(84), height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <svg viewBox="0 0 24 24" width={0} height={0} style={{ width: sw(44), height: sw(44) }} aria-hidden>
+          <path fill="#fff" d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z" />
+        </svg>
+      </button>
+      <div style={{ position: 'absolute', top: sw(80), left: sw(100), right: sw(100), height: sw(66) }}>
+        <PhotoLanguageBar variant="camera" />
+      </div>
+      <div style={{ position: 'absolute', bottom: sw(58), left: sw(107), right: sw(107), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <button type="button" aria-label="相册" onClick={() => void onAlbumButton(overlay).catch(() => undefined)} style={{ width: sw(100), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img src={asset('assets/img/icon_xiangce.webp')} alt="" style={{ width: sw(70), height: sw(70), display: 'block' }} />
+            <span style={label}>相册</span>
+          </span>
+        </button>
+        <button type="button" aria-label="拍照" onClick={() => void onShutterButton(overlay)} style={{ display: 'flex' }}>
+          <img src={asset('assets/img/icon_photo_translate.webp')} alt="" style={{ width: sw(150), height: sw(150), display: 'block' }} />
+        </button>
+        <button type="button" aria-label="参考线" onClick={() => model.toggleReferenceLines()} style={{ width: sw(100), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img src={asset('assets/img/icon_intercept.webp')} alt="" style={{ width: sw(58), height: sw(58), display: 'block' }} />
+            <span style={label}>参考线</span>
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function CameraPage() {
+  const navigator = useNavigator();
+  const host = useRef<HTMLDivElement>(null);
+  const [overlay] = useState(() => newOverlayState(navigator));
+  const [preview, setPreview] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    const camera = cameraList[0];
+    const element = host.current;
+    if (!camera || !element) return;
+    let closed = false;
+    let session: CameraSession | null = null;
+    openCamera(camera, element)
+      .then((opened) => {
+        // A page closed while the camera was opening still releases it.
+        if (closed) {
+          void opened.close();
+          return;
+        }
+        session = opened;
+        overlay.session = opened;
+        setPreview({ width: opened.previewWidth, height: opened.previewHeight });
+      })
+      .catch((error: unknown) => diag(`camera open failed: ${errorName(error)}`));
+    return () => {
+      closed = true;
+      overlay.session = null;
+      void session?.close();
+    };
+  }, [overlay]);
+
+  const aspect = preview && preview.height > 0 ? preview.width / preview.height : 1;
+  return (
+    <div className="page camera-page" data-testid="camera-page" style={{ background: '#000' }}>
+      <style href="camera-page" precedence="default">
+        {'html.camera-preview-behind, html.camera-preview-behind body, html.camera-preview-behind #root, html.camera-preview-behind .route-page:has(> .camera-page), html.camera-preview-behind .camera-page { background: transparent !important; }'}
+      </style>
+      <div
+        ref={host}
+        data-testid="camera-preview"
+        data-preview-size={preview ? `${preview.width}x${preview.height}` : ''}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', transform: 'translateX(-50%)', aspectRatio: String(aspect), height: '100%', visibility: preview ? 'visible' : 'hidden' }}
+      />
+      {preview && <CameraOverlay overlay={overlay} />}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// The photo result page: the upload with its scan line, the translated regions over the picture,
+// the free-result offer, the capture saved to the gallery, and the toggle, save and share buttons.
+import { useEffect, useReducer, useState } from 'react';
+import { buildAppBar } from '../../ui/AppBar';
+import { asset } from '../../ui/assets';
+import { useNotifier } from '../../ui/ChangeNotifier';
+import { sw } from '../../ui/scale';
+import { showToast } from '../../ui/toast';
+import { imageShareRequest } from '../share/ShareRequest';
+import { openImageShareSheet } from '../share/sheets';
+import { photoResultNotifier } from './PhotoResultNotifier';
+import { CAPTURE_PENDING, PhotoResultViewState } from './photoResultView';
+import { ResultImageView } from './ResultImageView';
+
+export interface PhotoResultPageProps {
+  imageBytes: Uint8Array;
+  sourceCode: string;
+  targetCode: string;
+}
+
+/** The title bar's share: the source picture and the captured result on a card. */
+export function PhotoShareAction({ imageBytes }: { imageBytes: Uint8Array }) {
+  const share = () => {
+    const captured = photoResultNotifier().capturedImage;
+    if (!captured) {
+      void showToast(CAPTURE_PENDING);
+      return;
+    }
+    openImageShareSheet(imageShareRequest(imageBytes, captured));
+  };
+  return (
+    <button type="button" aria-label="分享" onClick={share} style={{ display: 'flex', padding: `0 ${sw(31)}` }}>
+      <img src={asset('assets/img/icon_imageresult_share.webp')} alt="" style={{ width: sw(52), height: sw(53), display: 'block' }} />
+    </button>
+  );
+}
+
+const barButton = {
+  width: sw(307),
+  height: sw(90),
+  background: '#eb5d5c',
+  borderRadius: sw(45),
+  color: '#fff',
+  fontSize: sw(30),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoResultPageProps) {
+  const model = useNotifier(photoResultNotifier());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [view] = useState(() => new PhotoResultViewState(model, imageBytes, sourceCode, targetCode, rebuild));
+  const [imageUrl] = useState(() => URL.createObjectURL(new Blob([view.imageBytes as BlobPart], { type: 'image/jpeg' })));
+
+  useEffect(() => {
+    view.attach();
+    return () => view.close();
+  }, [view]);
+  useEffect(() => () => URL.revokeObjectURL(imageUrl), [imageUrl]);
+
+  const live = view.live;
+  const result = live ? model.result : null;
+  const regionsShown = live && model.showTranslation && result !== null;
+  useEffect(() => {
+    if (regionsShown) view.scheduleResultCapture();
+  });
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ResultImageView
+        imageUrl={imageUrl}
+        result={regionsShown ? (result?.trans_result ?? null) : null}
+        showTranslation={regionsShown}
+        translating={view.translating}
+        captureRef={(node) => {
+          view.captureNode = node;
+        }}
+        scrollEnabled={model.scrollEnabled}
+        onScaleEnd={(scaleIsOne) => model.setScrollEnabled(scaleIsOne)}
+        onToggle={() => model.toggleTranslationView()}
+      />
+      <div style={{ flex: 'none', height: sw(150), background: '#202020', padding: `0 ${sw(20)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <button type="button" style={barButton} onClick={() => view.showPhotoSaveNotice()}>
+          下载翻译图片
+        </button>
+        <button type="button" style={barButton} onClick={() => model.toggleTranslationView()}>
+          {model.showTranslation ? '只看原文' : '查看译文'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function PhotoResultPage(props: PhotoResultPageProps) {
+  return (
+    <div className="page" data-testid="photo-result-page" style={{ background: '#202020' }}>
+      {buildAppBar({
+        title: '翻译结果',
+        backgroundColor: 0xff202020,
+        foregroundColor: 0xffffffff,
+        centerTitle: true,
+        actions: <PhotoShareAction imageBytes={props.imageBytes} />,
+      })}
+      <PhotoResultView {...props} />
+    </div>
+  );
+}

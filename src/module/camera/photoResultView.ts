@@ -1,0 +1,203 @@
+// The result page's own steps: start and restart the request, the free-result offer, and the
+// capture that saves the translated view to the gallery and sends it to the history.
+import { saveImageToGallery } from '../../bridge/gallerySaver';
+import { showToast } from '../../ui/toast';
+import { captureElementPng } from '../../util/capture';
+import { diag } from '../../util/diag';
+import { adFlags } from '../ads/adFlags';
+import { adGlobals } from '../ads/adGlobals';
+import { showRewardVideo } from '../ads/rewardVideo';
+import { openMembersPage } from '../me/members/openMembers';
+import { PromptDialog, promptButton, showPrompt, type PromptButton } from '../me/members/PromptDialog';
+import { NO_CONFIG_ID, uploadSavedResult, type PhotoOutcome, type PhotoResultNotifier } from './PhotoResultNotifier';
+
+export const OFFER_MESSAGE = '免费获得翻译结果!';
+export const CAPTURE_PENDING = '图片生成中,请稍后';
+export const SAVED = '保存成功,可前往相册查看';
+export const SAVE_FAILED = '图片保存失败';
+export const CAPTURE_DELAY_MS = 1000;
+
+/** The steps the view takes from elsewhere; tests hand in their own. */
+export interface ResultViewDeps {
+  capture: (node: HTMLElement) => Promise<Uint8Array | null>;
+  saveToGallery: (image: Uint8Array) => Promise<string | null>;
+  upload: (transLogId: number, path: string) => Promise<boolean>;
+  showRewardVideo: () => Promise<boolean>;
+  openMembersPage: () => Promise<unknown>;
+  rewardVideoCodeId: () => unknown;
+}
+
+export const defaultDeps: ResultViewDeps = {
+  capture: (node) => captureElementPng(node, { scale: 3 }),
+  saveToGallery: (image) => saveImageToGallery(image, { quality: 80 }),
+  upload: (id, path) => uploadSavedResult(id, path),
+  showRewardVideo,
+  openMembersPage: () => openMembersPage(),
+  rewardVideoCodeId: () => adGlobals.rewardVideoAd?.advert_param_1,
+};
+
+/**
+ * The capture-then-save step of a result view: the capture boundary as PNG at pixel ratio 3,
+ * saved to the gallery (JPEG 80) and, with a saved path and a trans_log_id, sent to the history.
+ * A failed capture saves and sends nothing; once `isLive` turns false every later step is dropped.
+ */
+export async function captureAndSaveResult(
+  node: HTMLElement,
+  options: {
+    transLogId: () => number | null | undefined;
+    isLive: () => boolean;
+    onCaptured: (png: Uint8Array) => void;
+    onSaved: (path: string | null) => void;
+    deps?: Pick<ResultViewDeps, 'capture' | 'saveToGallery' | 'upload'>;
+  },
+): Promise<void> {
+  const deps = options.deps ?? defaultDeps;
+  if (!options.isLive()) return;
+  const png = await deps.capture(node);
+  if (!options.isLive()) return;
+  if (!png || png.length === 0) {
+    diag('result capture failed');
+    return;
+  }
+  options.onCaptured(png);
+  const path = await deps.saveToGallery(png);
+  if (!options.isLive()) return;
+  options.onSaved(path);
+  const transLogId = options.transLogId();
+  if (!path || typeof transLogId !== 'number' || transLogId <= 0) return;
+  if (!(await deps.upload(transLogId, path))) diag('saveResult: not saved');
+}
+
+/** One opening of the result page: its flags, its offer dialog and its capture. */
+export class PhotoResultViewState {
+  translating = true;
+  readonly promptDialog = new PromptDialog();
+  captureNode: HTMLElement | null = null;
+  started = false;
+  /** Not shown: before the page is attached and after it closed. */
+  closed = true;
+  private captureScheduled = false;
+  private captureTimer: ReturnType<typeof setTimeout> | undefined;
+  private token = -1;
+
+  constructor(
+    readonly model: PhotoResultNotifier,
+    readonly imageBytes: Uint8Array,
+    readonly sourceCode: string | null | undefined,
+    readonly targetCode: string | null | undefined,
+    /** Rebuilds the view. */
+    readonly rebuild: () => void,
+    readonly deps: ResultViewDeps = defaultDeps,
+  ) {}
+
+  /**
+   * The page is shown: the model takes its picture and codes and the first translation starts.
+   * A page shown again after it was taken away (a remount) starts over as a new opening.
+   */
+  attach(): void {
+    if (this.closed) {
+      this.closed = false;
+      this.started = false;
+      this.captureScheduled = false;
+      this.translating = true;
+      this.token = this.model.openPage(this.imageBytes, this.sourceCode, this.targetCode);
+    }
+    this.firstBuild();
+  }
+
+  /** This page is still the one the model serves. */
+  get live(): boolean {
+    return !this.closed && this.model.pageToken === this.token;
+  }
+
+  /** At the first build only. */
+  firstBuild(): void {
+    if (this.started) return;
+    this.started = true;
+    this.startPhotoTranslation();
+  }
+
+  startPhotoTranslation(): void {
+    if (!this.live) return;
+    this.translating = true;
+    this.rebuild();
+    this.model.translatePhoto((outcome) => this.onPhotoOutcome(outcome));
+  }
+
+  onPhotoOutcome(outcome: PhotoOutcome): void {
+    if (!this.live) return;
+    this.translating = false;
+    this.rebuild();
+    if (typeof outcome === 'number') this.showFreeResultOffer(outcome);
+  }
+
+  offerButtons(configId: number): PromptButton[] {
+    const buttons = [promptButton('加入VIP', () => void this.joinVipForResult())];
+    const codeId = this.deps.rewardVideoCodeId();
+    if (configId !== NO_CONFIG_ID && codeId !== null && codeId !== undefined && codeId !== '') {
+      buttons.unshift(promptButton('立即获得', () => void this.watchRewardForResult(configId)));
+    }
+    return buttons;
+  }
+
+  showFreeResultOffer(configId: number): void {
+    showPrompt(this.promptDialog, this.offerButtons(configId), OFFER_MESSAGE);
+  }
+
+  async watchRewardForResult(configId: number): Promise<void> {
+    this.promptDialog.popRoute();
+    adFlags.resumeAdAllowed = false;
+    let earned = false;
+    try {
+      earned = await this.deps.showRewardVideo();
+    } catch {
+      earned = false;
+    }
+    // The new request runs without the scan line.
+    if (earned && this.live) this.model.claimFreeResult(configId);
+  }
+
+  async joinVipForResult(): Promise<void> {
+    this.promptDialog.popRoute();
+    try {
+      await this.deps.openMembersPage();
+    } catch {
+      // Whatever the member centre did, the picture goes again.
+    }
+    this.startPhotoTranslation();
+  }
+
+  /** Once per page, a second after the first frame with the regions: the capture and its save. */
+  scheduleResultCapture(): void {
+    if (this.captureScheduled || this.model.savedPath || !this.live) return;
+    this.captureScheduled = true;
+    requestAnimationFrame(() => {
+      this.captureTimer = setTimeout(() => void this.savePhotoResult(), CAPTURE_DELAY_MS);
+    });
+  }
+
+  async savePhotoResult(): Promise<void> {
+    const node = this.captureNode;
+    if (!node) return;
+    await captureAndSaveResult(node, {
+      transLogId: () => this.model.result?.trans_log_id,
+      isLive: () => this.live,
+      onCaptured: (png) => (this.model.capturedImage = png),
+      onSaved: (path) => (this.model.savedPath = path),
+      deps: this.deps,
+    });
+  }
+
+  showPhotoSaveNotice(): void {
+    if (!this.model.capturedImage) void showToast(CAPTURE_PENDING);
+    else void showToast(this.model.savedPath ? SAVED : SAVE_FAILED);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.captureTimer);
+    this.promptDialog.popRoute();
+    this.model.closePage(this.token);
+  }
+}

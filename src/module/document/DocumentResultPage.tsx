@@ -1,0 +1,66 @@
+// The document result preview: source and translation side by side in a swiped pager.
+import { useEffect, useRef } from 'react';
+import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
+import { buildAppBar } from '../../ui/AppBar';
+import { asset } from '../../ui/assets';
+import { useNotifier } from '../../ui/ChangeNotifier';
+import { argb } from '../../ui/color';
+import { sw } from '../../ui/scale';
+import { showToast } from '../../ui/toast';
+import { documentShareRequest } from '../share/ShareRequest';
+import { openDocumentShareSheet } from '../share/sheets';
+import { documentResultNotifier } from './DocumentResultNotifier';
+import { PdfDocumentView } from './PdfDocumentView';
+
+export function DocumentResultPage({ result }: { result: FileTransResultEntity | null }) {
+  const model = useNotifier(documentResultNotifier());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !result) return;
+    started.current = true;
+    model.getFiles(result);
+  }, [model, result]);
+  const pages = [
+    model.shownSourcePath && { path: model.shownSourcePath, label: '原文' },
+    model.shownResultPath && { path: model.shownResultPath, label: '译文' },
+  ].filter((page): page is { path: string; label: string } => Boolean(page));
+  return (
+    <div className="page document-result" style={{ background: '#fff' }}>
+      {buildAppBar({
+        title: '翻译结果',
+        actions: (
+          <button type="button" aria-label="分享" onClick={() => openDocumentShareSheet(documentShareRequest(result?.file_link ?? null))} style={{ padding: `0 ${sw(24)}` }}>
+            <img src={asset('assets/img/icon_imageresult_share.webp')} alt="" style={{ width: sw(52), height: sw(52), display: 'block', filter: 'brightness(0)' }} />
+          </button>
+        ),
+      })}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          className="document-pager"
+          data-testid="document-pager"
+          data-state={model.state}
+          style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
+        >
+          {pages.map((page) => (
+            <div key={page.path} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}>
+              <PdfDocumentView path={page.path} label={page.label} />
+            </div>
+          ))}
+        </div>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: sw(30), textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
+        >
+          左右滑动查看译文
+        </div>
+        <button
+          type="button"
+          aria-label="下载"
+          onClick={() => void showToast(model.downloadToast())}
+          style={{ position: 'absolute', right: sw(30), bottom: sw(80) }}
+        >
+          <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />
+        </button>
+      </div>
+    </div>
+  );
+}

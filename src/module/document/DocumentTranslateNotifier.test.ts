@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnswerMap } from '../../net/types';
+import { isLoadingShown } from '../../ui/loading';
+import { rootNavigator } from '../../ui/navigator';
+import { toastModel } from '../../ui/toast';
+import { resetLanguageListsForTest } from '../trans/languages';
+import {
+  DocumentAttempt,
+  DocumentTranslateNotifier,
+  onDocumentUploadAnswer,
+  pollPreview,
+  PREVIEW_POLL_MS,
+  type AttemptSteps,
+  type DocumentServices,
+  type PreviewSource,
+} from './DocumentTranslateNotifier';
+import { picScore } from './picScore';
+
+const languages = [
+  { lang_id: 1, ch: '中文', en: 'Chinese', value: 'zh' },
+  { lang_id: 2, ch: '英语', en: 'English', value: 'en' },
+  { lang_id: 5, ch: '法语', en: 'French', value: 'fr' },
+];
+const price = { config_id: 7, price: '9.9', title: '单次' };
+const ready = (id = 41): AnswerMap => ({ code: 10000, data: { preview_file: 'http://h/r.pdf', source_file: 'http://h/s.pdf', trans_log_id: id } });
+const toasts = () => toastModel.items.map((t) => t.text);
+
+/** A preview source that answers from a list and records the waits between the polls. */
+function scripted(answers: (AnswerMap | null)[]): PreviewSource & { asked: unknown[]; waits: number[] } {
+  const queue = [...answers];
+  const source = {
+    asked: [] as unknown[],
+    waits: [] as number[],
+    requestPreview: async (id: unknown) => {
+      source.asked.push(id);
+      return queue.shift() ?? null;
+    },
+    wait: async (ms: number) => {
+      source.waits.push(ms);
+    },
+  };
+  return source;
+}
+
+describe('pollPreview', () => {
+  it.each([
+    { name: 'polls through 9999 and 10000 without a file', answers: [{ code: 9999 }, { code: 10000, data: {} }, { code: 10000 }, ready()], kind: 'ready', polls: 3 },
+    { name: 'an empty preview_file is not ready', answers: [{ code: 10000, data: { preview_file: '' } }, ready()], kind: 'ready', polls: 1 },
+    { name: '9200 with a price item offers it', answers: [{ code: 9200, data: price }], kind: 'offer', polls: 0 },
+    { name: '9200 without an item ends the attempt', answers: [{ code: 9200, data: 'no item' }], kind: 'ended', polls: 0 },
+    { name: 'another code ends it', answers: [{ code: 10001, msg: 'x' }], kind: 'ended', polls: 0 },
+    { name: 'a dropped duplicate ends it', answers: [null], kind: 'ended', polls: 0 },
+    { name: 'a result that does not decode ends it', answers: [{ code: 10000, data: { preview_file: 42 } }], kind: 'ended', polls: 0 },
+  ])('$name', async ({ answers, kind, polls }) => {
+    const [first, ...rest] = answers as (AnswerMap | null)[];
+    const source = scripted(rest);
+    const outcome = await pollPreview(41, first ?? null, source);
+    expect(outcome.kind).toBe(kind);
+    expect(source.asked).toEqual(Array(polls).fill(41));
+    // Every repeated request waited the full interval first.
+    expect(source.waits).toEqual(Array(polls).fill(PREVIEW_POLL_MS));
+    if (outcome.kind === 'offer') expect(outcome.item).toMatchObject({ price: '9.9', singlePurchase: true });
+  });
+});
+
+describe('onDocumentUploadAnswer', () => {
+  it.each([
+    { name: '10000 asks for the preview of its trans_log_id', answer: { code: 10000, data: { trans_log_id: '77' } }, kind: 'ready', asked: ['77'] },
+    { name: '10000 without trans_log_id ends', answer: { code: 10000, data: {} }, kind: 'ended', asked: [] },
+    { name: '9100 offers the item', answer: { code: '9100', data: price }, kind: 'offer', asked: [] },
+    { name: '9100 without an item ends', answer: { code: 9100 }, kind: 'ended', asked: [] },
+    { name: 'another code ends', answer: { code: 10001 }, kind: 'ended', asked: [] },
+  ])('$name', async ({ answer, kind, asked }) => {
+    const source = scripted([ready()]);
+    expect((await onDocumentUploadAnswer(answer as AnswerMap, source)).kind).toBe(kind);
+    expect(source.asked).toEqual(asked);
+  });
+});
+
+function model(upload: (path: string, sl: number, tl: number) => Promise<AnswerMap | null>, previews: AnswerMap[] = [ready()]) {
+  const queue = [...previews];
+  const services: DocumentServices = {
+    translate: { uploadDocument: vi.fn(upload), requestPreview: vi.fn(async () => queue.shift() ?? null) },
+    languages: { fetchLanguageList: vi.fn(async () => null), fetchPhotoLanguageList: vi.fn(async () => null) },
+    wait: async () => {},
+    loadPicScore: vi.fn(async () => {}),
+  };
+  const notifier = new DocumentTranslateNotifier(services);
+  notifier.languages = languages;
+  return { notifier, services };
+}
+
+function steps(): AttemptSteps & { opened: unknown[]; offered: unknown[] } {
+  const s = { opened: [] as unknown[], offered: [] as unknown[], openResult: (r: unknown) => void s.opened.push(r), showOffer: (i: unknown) => void s.offered.push(i) };
+  return s;
+}
+
+describe('DocumentTranslateNotifier', () => {
+  beforeEach(() => {
+    resetLanguageListsForTest();
+    toastModel.items = [];
+    picScore.value = undefined;
+  });
+  afterEach(() => {
+    rootNavigator.entries = [];
+  });
+
+  it('sends the second language as sl and the first as tl by default, then opens the named result', async () => {
+    const { notifier, services } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }));
+    notifier.onDocumentPicked('/CACHE/files/x/a.b.docx');
+    const s = steps();
+    await notifier.translateDocument(new DocumentAttempt(), s);
+    expect(services.translate.uploadDocument).toHaveBeenCalledWith('/CACHE/files/x/a.b.docx', 2, 1);
+    expect(s.opened).toEqual([expect.objectContaining({ fileName: 'a', source_lan: '英语', target_lan: '中文', file_link: 'http://h/r.pdf' })]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('reopens a present result with the names it was sent with and sends nothing; a new pick uploads again', async () => {
+    const { notifier, services } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }), [ready(), ready(42)]);
+    notifier.onDocumentPicked('/f/report.docx');
+    const attempt = new DocumentAttempt();
+    await notifier.translateDocument(attempt, steps());
+    notifier.setTargetIndex(2);
+    const again = steps();
+    await notifier.translateDocument(attempt, again);
+    expect(services.translate.uploadDocument).toHaveBeenCalledTimes(1);
+    expect(again.opened).toEqual([expect.objectContaining({ source_lan: '英语', target_lan: '中文' })]);
+    notifier.onDocumentPicked('/f/report.docx');
+    await notifier.translateDocument(attempt, steps());
+    expect(services.translate.uploadDocument).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets only one attempt of a body run; a failed upload frees the body again', async () => {
+    let fail: (e: Error) => void = () => {};
+    const { notifier, services } = model(() => new Promise((_, reject) => (fail = reject)));
+    notifier.onDocumentPicked('/f/report.pdf');
+    const attempt = new DocumentAttempt();
+    const first = notifier.translateDocument(attempt, steps());
+    await notifier.translateDocument(attempt, steps());
+    expect(services.translate.uploadDocument).toHaveBeenCalledTimes(1);
+    fail(new Error('timeout'));
+    await first;
+    expect(attempt.busy).toBe(false);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('hands a price item to the offer and frees the body', async () => {
+    const { notifier } = model(async () => ({ code: 9100, data: price }));
+    notifier.onDocumentPicked('/f/report.pdf');
+    const attempt = new DocumentAttempt();
+    const s = steps();
+    await notifier.translateDocument(attempt, s);
+    expect(s.offered).toEqual([expect.objectContaining({ price: '9.9', singlePurchase: true })]);
+    expect(attempt.busy).toBe(false);
+  });
+
+  it('refuses a text file with a toast, keeps the earlier pick and still clears the result', async () => {
+    const { notifier } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }));
+    notifier.onDocumentPicked('/f/report.docx');
+    await notifier.translateDocument(new DocumentAttempt(), steps());
+    expect(notifier.result).not.toBeNull();
+    notifier.onDocumentPicked('/f/notes.txt');
+    await vi.waitFor(() => expect(toasts()).toEqual(['文件格式不支持,请重新选择文档']));
+    expect(notifier.pickedPath).toBe('/f/report.docx');
+    expect(notifier.result).toBeNull();
+  });
+
+  it('keeps the result of a file only while that file is still the picked one', async () => {
+    let answer: (a: AnswerMap) => void = () => {};
+    const { notifier } = model(() => new Promise((resolve) => (answer = resolve)));
+    notifier.onDocumentPicked('/f/one.docx');
+    const running = notifier.translateDocument(new DocumentAttempt(), steps());
+    notifier.onDocumentPicked('/f/two.docx');
+    answer({ code: 10000, data: { trans_log_id: 41 } });
+    await running;
+    expect(notifier.result).toBeNull();
+  });
+
+  it.each([
+    { score: 5, reloads: true },
+    { score: '20', reloads: false },
+    { score: undefined, reloads: false },
+  ])('a loaded picture score of $score reloads on creation: $reloads', ({ score, reloads }) => {
+    picScore.value = score;
+    const { services } = model(async () => null);
+    expect(services.loadPicScore).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('a handed file replaces the pick and the result', async () => {
+    const { notifier } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }));
+    notifier.onDocumentPicked('/f/report.docx');
+    await notifier.translateDocument(new DocumentAttempt(), steps());
+    notifier.takeHandedFile('/CACHE/incoming/photo.jpg');
+    expect(notifier.pickedPath).toBe('/CACHE/incoming/photo.jpg');
+    expect(notifier.result).toBeNull();
+  });
+});

@@ -1,0 +1,255 @@
+// The document road's one model (shared by the document page and the upload page) and the steps
+// of one translation attempt: upload, polled preview, result or price offer.
+import { decodeEntity } from '../../model/decodeEntity';
+import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
+import type { MemberItemEntity } from '../../model/MemberItemEntity';
+import { isJsonObject } from '../../model/read';
+import { LanguageService } from '../../net/services/LanguageService';
+import { TranslateService } from '../../net/services/TranslateService';
+import type { AnswerMap } from '../../net/types';
+import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
+import { hideLoading, showTranslatingDialog } from '../../ui/loading';
+import { showToast } from '../../ui/toast';
+import { diag, logFailure } from '../../util/diag';
+import { languageList, loadLanguageList, setLanguageList, type HomeLanguageEntity, type LanguageSource } from '../trans/languages';
+import { extensionOf, isImageLikeExtension, REFUSED_FORMAT_TOAST, resultFileName } from './documentRules';
+import { loadPicScore, picScoreText } from './picScore';
+
+export const PREVIEW_POLL_MS = 2000;
+
+/** How an attempt ended: the result is there, the service wants payment first, or nothing more. */
+export type AttemptOutcome =
+  | { kind: 'ready'; result: FileTransResultEntity }
+  | { kind: 'offer'; item: MemberItemEntity }
+  | { kind: 'ended' };
+
+const ended: AttemptOutcome = { kind: 'ended' };
+
+export interface PreviewSource {
+  requestPreview(transLogId: unknown): Promise<AnswerMap | null>;
+  /** Resolves after `ms`; tests hand in their own clock. */
+  wait(ms: number): Promise<void>;
+}
+
+const codeOf = (answer: AnswerMap): string => String(answer.code);
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The price item of a payment answer, marked as bought alone; none when "data" is not one. */
+function offerOf(answer: AnswerMap): AttemptOutcome {
+  try {
+    const item = decodeEntity(answer, 'MemberItemEntity');
+    item.singlePurchase = true;
+    return { kind: 'offer', item };
+  } catch {
+    return ended;
+  }
+}
+
+/** Follows preview answers until the result, a price item or another code; polls 2 s apart. */
+export async function pollPreview(transLogId: unknown, first: AnswerMap | null, source: PreviewSource): Promise<AttemptOutcome> {
+  let answer = first;
+  for (;;) {
+    // A dropped duplicate: the request already in flight carries on by itself.
+    if (!answer) return ended;
+    diag(`preview:${JSON.stringify(answer)}`);
+    const code = codeOf(answer);
+    const data = answer.data;
+    if (code === '10000' && isJsonObject(data) && present(data.preview_file)) {
+      try {
+        return { kind: 'ready', result: decodeEntity(answer, 'FileTransResultEntity') };
+      } catch {
+        return ended;
+      }
+    }
+    if (code === '10000' || code === '9999') {
+      await source.wait(PREVIEW_POLL_MS);
+      answer = await source.requestPreview(transLogId);
+      continue;
+    }
+    return code === '9200' ? offerOf(answer) : ended;
+  }
+}
+
+/** The upload's answer: "10000" starts the preview polls, "9100" offers the price item. */
+export async function onDocumentUploadAnswer(answer: AnswerMap | null, source: PreviewSource): Promise<AttemptOutcome> {
+  if (!answer) return ended;
+  const code = codeOf(answer);
+  if (code === '9100') return offerOf(answer);
+  if (code !== '10000') return ended;
+  const data = answer.data;
+  const transLogId = isJsonObject(data) ? data.trans_log_id : undefined;
+  if (transLogId === undefined || transLogId === null) return ended;
+  return pollPreview(transLogId, await source.requestPreview(transLogId), source);
+}
+
+/** What one page body owns for as long as it lives: its busy flag. */
+export class DocumentAttempt {
+  busy = false;
+}
+
+/** What a page does with an attempt's end: open the result, or show the offer. */
+export interface AttemptSteps {
+  openResult: (result: FileTransResultEntity) => void;
+  showOffer: (item: MemberItemEntity) => void;
+}
+
+export type DocumentServices = {
+  translate: Pick<TranslateService, 'uploadDocument' | 'requestPreview'>;
+  languages: LanguageSource;
+  wait: (ms: number) => Promise<void>;
+  loadPicScore: () => Promise<void>;
+};
+
+const defaultServices = (): DocumentServices => {
+  const translate = new TranslateService();
+  return {
+    translate,
+    languages: new LanguageService(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    loadPicScore: () => loadPicScore(),
+  };
+};
+
+const langId = (language: HomeLanguageEntity | undefined): number | null => {
+  const id = language?.lang_id;
+  if (typeof id === 'number') return id;
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+export class DocumentTranslateNotifier extends ChangeNotifier {
+  languages: HomeLanguageEntity[] = [];
+  readonly services: DocumentServices;
+  result: FileTransResultEntity | null = null;
+  pickedPath: string | null = null;
+  sourceIndex: number | null = 1;
+  targetIndex: number | null = 0;
+
+  constructor(services: DocumentServices = defaultServices()) {
+    super();
+    this.services = services;
+    const score = picScoreText();
+    if (score !== undefined && score.length <= 1) this.services.loadPicScore().catch(logFailure('picScore'));
+    this.setDocumentLanguages(languageList, null);
+  }
+
+  /** Takes a given list when the model has none (else loads one); a path only when none is picked. */
+  setDocumentLanguages(list: readonly HomeLanguageEntity[] | undefined | null, path: string | null): void {
+    if (this.languages.length === 0) {
+      if (list && list.length > 0) {
+        this.languages = [...list];
+        this.notifyListeners();
+      } else {
+        this.loadDocumentLanguages();
+      }
+    }
+    if (this.pickedPath === null && path !== null) this.pickedPath = path;
+  }
+
+  loadDocumentLanguages(): void {
+    if (languageList && languageList.length > 0) return;
+    loadLanguageList(this.services.languages, (list) => {
+      this.languages = list;
+      this.notifyListeners();
+      setLanguageList(list);
+    }).catch(logFailure('document languages'));
+  }
+
+  setSourceIndex(index: number): void {
+    this.sourceIndex = index;
+    this.notifyListeners();
+  }
+
+  setTargetIndex(index: number): void {
+    this.targetIndex = index;
+    this.notifyListeners();
+  }
+
+  swapDocumentLanguages(): void {
+    [this.sourceIndex, this.targetIndex] = [this.targetIndex, this.sourceIndex];
+    this.notifyListeners();
+  }
+
+  /** A picked file replaces the result; pictures and text files are refused with a toast. */
+  onDocumentPicked(path: string | null | undefined): void {
+    if (path === null || path === undefined) return;
+    this.result = null;
+    if (isImageLikeExtension(extensionOf(path))) {
+      void showToast(REFUSED_FORMAT_TOAST);
+      this.notifyListeners();
+      return;
+    }
+    this.pickedPath = path;
+    this.notifyListeners();
+  }
+
+  /**
+   * A file handed over by the system becomes the picked file, whatever was picked before, and an
+   * earlier result no longer belongs to it. Any type goes up as it is (pictures as "img").
+   */
+  takeHandedFile(path: string): void {
+    this.result = null;
+    this.pickedPath = path;
+    this.notifyListeners();
+  }
+
+  languageAt(index: number | null): HomeLanguageEntity | undefined {
+    return this.languages[index ?? 0];
+  }
+
+  /**
+   * The page body's translate action: a present result opens again (nothing is sent); otherwise,
+   * unless an attempt of this body runs, the picked file goes up and the attempt runs to its end.
+   */
+  async translateDocument(attempt: DocumentAttempt, steps: AttemptSteps): Promise<void> {
+    if (this.result) {
+      attempt.busy = false;
+      steps.openResult(this.result);
+      return;
+    }
+    if (attempt.busy) return;
+    const path = this.pickedPath;
+    const source = this.languageAt(this.sourceIndex);
+    const target = this.languageAt(this.targetIndex);
+    const sl = langId(source);
+    const tl = langId(target);
+    if (path === null) return;
+    if (sl === null || tl === null) {
+      // Without languages nothing can be sent; ask for them again.
+      this.loadDocumentLanguages();
+      return;
+    }
+    attempt.busy = true;
+    showTranslatingDialog();
+    let outcome: AttemptOutcome = ended;
+    try {
+      const { translate, wait } = this.services;
+      const answer = await translate.uploadDocument(path, sl, tl);
+      outcome = await onDocumentUploadAnswer(answer, { requestPreview: (id) => translate.requestPreview(id), wait });
+    } catch (error) {
+      // The service client has shown its message and closed the dialog for a request error.
+      logFailure('translateDocument')(error);
+    }
+    hideLoading();
+    attempt.busy = false;
+    if (outcome.kind === 'ready') {
+      const result = outcome.result;
+      result.fileName = resultFileName(path);
+      // The names of the languages the file was sent with, not whatever is chosen when it reopens.
+      result.source_lan = source?.ch ?? null;
+      result.target_lan = target?.ch ?? null;
+      // A file picked while this attempt ran has cleared the result slot for itself.
+      if (this.pickedPath === path) {
+        this.result = result;
+        this.notifyListeners();
+      }
+      steps.openResult(result);
+    } else if (outcome.kind === 'offer') {
+      steps.showOffer(outcome.item);
+    }
+  }
+}
+
+/** The one document model of the run. */
+export const documentTranslateNotifier = lazySingleton(() => new DocumentTranslateNotifier());

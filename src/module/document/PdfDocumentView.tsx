@@ -1,0 +1,47 @@
+// One document viewer of the preview pager, opened on a file of the file layer.
+import { useEffect, useRef, useState } from 'react';
+import { fileViewUrl, readFileBytes } from '../../util/files';
+import { logFailure } from '../../util/diag';
+
+export function PdfDocumentView({ path, label }: { path: string; label: string }) {
+  const container = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<'opening' | 'shown' | 'painted' | 'failed'>('opening');
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    let cancelled = false;
+    let close: (() => void) | undefined;
+    (async () => {
+      const url = fileViewUrl(path);
+      const [{ openPdfViewer }, source] = await Promise.all([import('./pdfViewer'), url !== null ? { url } : readFileBytes(path).then((data) => ({ data }))]);
+      if (cancelled) return;
+      const opened = await openPdfViewer(element, source, {
+        onPagePainted: (page) => {
+          if (page === 1 && !cancelled) setState('painted');
+        },
+      });
+      if (cancelled) opened.close();
+      else {
+        close = opened.close;
+        setState((s) => (s === 'opening' ? 'shown' : s));
+      }
+    })().catch((error: unknown) => {
+      logFailure('pdf viewer')(error);
+      if (!cancelled) setState('failed');
+    });
+    return () => {
+      cancelled = true;
+      close?.();
+    };
+  }, [path]);
+  return (
+    <div className="pdf-view" data-state={state} aria-label={label} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div ref={container} className="pdf-view-scroll" style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}>
+        <div className="pdfViewer" />
+      </div>
+      {state === 'failed' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>文档无法打开</div>
+      )}
+    </div>
+  );
+}
