@@ -82,7 +82,7 @@ async function guest(deviceId = 'device-1') {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey, previewPolls: 2 });
+  standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey, previewPolls: 2, testMember: { userId: 7782666, token: 't3stT0k3' } });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
@@ -227,6 +227,11 @@ describe('refusals', () => {
     const res = await post('/api/langList', apiData());
     expect(res.status).toBe(400);
     expect(standIn.log('/api/langList')[0]).toMatchObject({ refused: fault, params: null, status: 400 });
+  });
+
+  it('accepts the built-in test member with its own token only', async () => {
+    expect((await call('/api/baseInfo', {}, { ...common, user_id: '7782666', token: 't3stT0k3' })).code).toBe(10000);
+    expect((await call('/api/baseInfo', {}, { ...common, user_id: '7782666', token: 'other' })).code).toBe(9000);
   });
 
   it('answers 9000 to a token it did not issue or that was logged out, and accepts the guest again after /api/skip', async () => {
@@ -481,11 +486,19 @@ describe("the maker's host", () => {
     const exchange = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'authorization_code', code: 'c1' }))).json()) as Record<string, string>;
     expect(exchange).toMatchObject({ access_token: expect.any(String), openid: expect.any(String) });
     const user = (await (await fetch(`${standIn.hostUrl}/chat/sns/userinfo`, form({ access_token: exchange.access_token!, openid: exchange.openid! }))).json()) as Record<string, string>;
-    expect(user).toMatchObject({ openid: exchange.openid, nickname: expect.any(String), headimgurl: expect.stringContaining('/files/') });
+    expect(user).toMatchObject({ openid: exchange.openid, nickname: expect.any(String), headimgurl: expect.stringMatching(/^https:\/\/.*\/files\//) });
     const refused = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'x', code: 'c1' }))).json()) as Record<string, unknown>;
     expect(refused.errcode).toEqual(expect.any(Number));
     const qq = (await (await fetch(`${standIn.hostUrl}/qq/user/get_user_info?access_token=t&oauth_consumer_key=1&openid=o`)).json()) as Record<string, unknown>;
     expect(qq).toMatchObject({ ret: 0, nickname: expect.any(String), figureurl_qq_1: expect.any(String) });
+  });
+
+  it('sends a scripted raw body with its own content type', async () => {
+    const gbk = Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xd3, 0xc3, 0xbb, 0xa7, 0x22, 0x7d]); // {"n":"用户"} in GBK
+    standIn.script('/qq/user/get_user_info', [{ bodyBase64: gbk.toString('base64'), contentType: 'text/html; charset=GBK' }]);
+    const res = await fetch(`${standIn.hostUrl}/qq/user/get_user_info?access_token=t&oauth_consumer_key=1&openid=o`);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=GBK');
+    expect(new TextDecoder('gbk').decode(await res.arrayBuffer())).toBe('{"n":"用户"}');
   });
 
   it('takes scripted answers on its paths too: data under code "200", then a body that is not JSON', async () => {

@@ -25,6 +25,8 @@ export interface StandInOptions {
   appVersion?: string;
   /** When set, the chat platform's code exchange checks the secret. */
   chatAppSecret?: string;
+  /** When set, the service accepts the app's built-in test member with its own token. */
+  testMember?: { userId: number; token: string };
   /** "9999" answers of a document preview before its result; 2 by default. */
   previewPolls?: number;
   /** Called for every logged request (npm start prints them). */
@@ -41,10 +43,10 @@ export interface StandIn {
   script(path: string, answers: ScriptedAnswer[]): void;
   /** Resolves once `count` requests to `path` have arrived. */
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
-  /** The next "/api/skip" answers an account bound through the chat platform ("wx") with this nickname. */
-  bindNextGuest(nickname: string): void;
   /** Chooses the advert list the host serves ("empty" at start and after a reset). */
   setAdList(name: AdListName): void;
+  /** The next "/api/skip" answers an account bound through the chat platform ("wx") with this nickname. */
+  bindNextGuest(nickname: string): void;
   /** Settles the newest unpaid order as the payment platform would; null when none waits. */
   settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
@@ -75,7 +77,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const packageName = options.packageName ?? 'com.snaplex.translate';
   const control = new ControlState();
   const files = new FileStore();
-  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName });
+  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName, testMember: options.testMember });
   const host = new MakerHost({
     sigKey: sigKeyBytes(options.sigKey),
     packageName,
@@ -130,8 +132,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       finish(entry, res, script.status, `scripted status ${script.status}`, textType);
       return true;
     }
+    if (script.bodyBase64 !== undefined) {
+      finish(entry, res, 200, Buffer.from(script.bodyBase64, 'base64'), script.contentType ?? textType);
+      return true;
+    }
     if (script.body !== undefined) {
-      finish(entry, res, 200, script.body, textType);
+      finish(entry, res, 200, script.body, script.contentType ?? textType);
       return true;
     }
     return false;
@@ -227,10 +233,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'log' && req.method === 'GET') return reply(control.log(req.query.path));
     if (action === 'clear-log' && req.method === 'POST') return reply((control.clearLog(), { ok: true }));
     if (action === 'reset' && req.method === 'POST') return reply((reset(), { ok: true }));
+    if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
     if (action === 'bind-next-guest' && req.method === 'POST' && typeof body.nickname === 'string') {
       return reply((service.bindNextGuest(body.nickname), { ok: true }));
     }
-    if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
     if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
@@ -267,10 +273,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     clearLog: () => control.clearLog(),
     script: (path, answers) => control.script(path, answers),
     waitForRequest: (path, count, timeoutMs) => control.waitFor(path, count, timeoutMs),
-    bindNextGuest: (nickname) => service.bindNextGuest(nickname),
     setAdList: (name) => {
       host.adList = name;
     },
+    bindNextGuest: (nickname) => service.bindNextGuest(nickname),
     settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>

@@ -60,11 +60,16 @@ interface DocumentJob {
   row: Record<string, unknown>;
 }
 
+/** The user id of the app's built-in test member. */
+export const TEST_MEMBER_ID = 7782666;
+
 export interface ServiceOptions {
   files: FileStore;
   /** How many "9999" answers a document preview gives before its result. */
   previewPolls: number;
   packageName: string;
+  /** The app's built-in test member: this user id is accepted with this token (its own, not a derived one). */
+  testMember?: { userId: number; token: string };
 }
 
 function intOf(value: unknown): number | undefined {
@@ -337,6 +342,10 @@ export class TranslationService {
   private sessionOf(params: Record<string, unknown>): Account | null {
     const id = intOf(params.user_id);
     if (id === undefined || id === 0) return this.account(0);
+    const member = this.options.testMember;
+    if (member && id === member.userId && params.token === member.token) {
+      return this.account(id, { nickname: '测试会员', avatar: '', login_type: 'phone' });
+    }
     if (this.revoked.has(id) || params.token !== tokenFor(id)) return null;
     return this.account(id);
   }

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../dev/server';
 import { readDotEnv } from '../../dev/env';
+import { TEST_MEMBER_ID } from '../../dev/service';
 
 export { expect };
 
@@ -15,7 +16,12 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   standIn: async ({}, use) => {
-    const standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey: settings.VITE_SIG_KEY ?? '' });
+    const standIn = await startStandIn({
+      payloadKey: settings.VITE_PAYLOAD_KEY ?? '',
+      sigKey: settings.VITE_SIG_KEY ?? '',
+      chatAppSecret: settings.VITE_CHAT_APP_SECRET,
+      testMember: settings.VITE_TEST_MEMBER_TOKEN ? { userId: TEST_MEMBER_ID, token: settings.VITE_TEST_MEMBER_TOKEN } : undefined,
+    });
     await use(standIn);
     await standIn.close();
   },

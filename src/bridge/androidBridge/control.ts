@@ -17,11 +17,11 @@ export interface BridgeSimulation {
   incomingFile: string;
   /** Device facts that replace what the browser reports. */
   device: Partial<DeviceInfo>;
+  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
+  galleryAnswersPath: boolean;
   /** What the package inspector reads from a downloaded package: its package name and signer. */
   archivePackageName: string;
   archiveSameSigner: boolean;
-  /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
-  galleryAnswersPath: boolean;
   /** The chat-platform SDK: whether the chat app is installed. */
   chatInstalled: boolean;
   /** How the user answers an authorisation: a code, a refusal, or never. */
@@ -74,9 +74,9 @@ const defaults = (): BridgeSimulation => ({
   oaidDelayMs: 50,
   incomingFile: '',
   device: {},
+  galleryAnswersPath: true,
   archivePackageName: config.packageName,
   archiveSameSigner: true,
-  galleryAnswersPath: true,
   chatInstalled: true,
   chatAuth: 'grant',
   chatAuthState: undefined,
