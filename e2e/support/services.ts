@@ -15,7 +15,7 @@ export async function reachMainWithHarness(page: Page): Promise<void> {
 
 /** Pushes a named route, as a row of the me tab does. */
 export async function pushRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => window.__snaplexHarness!.pushNamed(n as string, a as Record<string, unknown>), [name, args] as const);
+  await page.evaluate(([n, a]) => window.__snaplexHarness!.pushRoute(n as string, a as Record<string, unknown>), [name, args] as const);
   await page.locator(route(name)).last().waitFor({ state: 'visible' });
   // Measure nothing while the page still slides in.
   await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -14,8 +14,6 @@ declare global {
       putFile(path: string, base64: string): Promise<void>;
       openDocumentResult(result: Record<string, unknown>): Promise<void>;
       pdfFloor(urls: string[]): Promise<number>;
-      /** Pushes a named route, as the rows of a page not built in this tree would. */
-      pushNamed(name: string, args?: Record<string, unknown>): void;
       /** Writes `size` zero bytes at a path of the file layer (for caches a test measures). */
       writeFile(path: string, size: number): Promise<void>;
       /** The hex SHA-256 of a file of the file layer; null when there is none. */
@@ -50,9 +48,6 @@ export function installHarness(): void {
     },
     async pdfFloor(urls) {
       return (await import('./pdfFloor')).renderFirstPages(urls);
-    },
-    pushNamed(name, args = {}) {
-      void rootNavigator.pushNamed(name, args);
     },
     async writeFile(path, size) {
       const files = await import('../util/files');
