@@ -1,5 +1,6 @@
 // The maker's settings, advert, news and update host, plus the chat platform's and QQ's user endpoints.
 import { createHash } from 'node:crypto';
+import { adList, type AdListName } from './ads';
 import { newsItems } from './data';
 import { openSig } from './envelope';
 import type { ParsedRequest } from './http';
@@ -61,6 +62,8 @@ interface Route {
 
 export class MakerHost {
   baseUrl = '';
+  /** The advert list served; empty unless a test chooses another. */
+  adList: AdListName = 'empty';
 
   constructor(private readonly options: HostOptions) {}
 
@@ -89,7 +92,7 @@ export class MakerHost {
 
   private readonly routes: Record<string, Route> = {
     '/Api/Appcomm/GetAppSet_v2': this.signedRoute('POST', (req) => ok(this.appSet(req.query.F_Channel ?? ''))),
-    '/Api/Appcomm/GetAllAdList_v2': this.signedRoute('GET', () => ok([])),
+    '/Api/Appcomm/GetAllAdList_v2': this.signedRoute('GET', () => ok(adList(this.adList, this.baseUrl))),
     '/Api/Appcomm/InfoView_v2': this.signedRoute('GET', (req) =>
       /^-?\d+$/.test(req.query.F_Work ?? '') ? ok() : { code: '400', msg: 'F_Work error' },
     ),

@@ -22,6 +22,11 @@ for i in 1 2; do
   card "sample-doc-result-$i" 318 436 '#3080d0' "Page $i" 'translation'
 done
 for i in 1 2 3; do
+  $IM -size 720x386 "gradient:#eb5d5c-#f0a030" -font "$CJK" -fill white -pointsize 64 -annotate +48+200 "广告 $i" \
+    -pointsize 30 -annotate +48+260 'Snaplex banner' "/tmp/sample-banner-$i.png"
+  cwebp -quiet -q 60 "/tmp/sample-banner-$i.png" -o "banner-$i.webp"
+done
+for i in 1 2 3; do
   $IM -size 386x290 "gradient:#70b9ec-#ecf5ff" -font "$CJK" -fill '#051b28' -pointsize 40 \
     -annotate +24+160 "News $i" -quality 70 "news-$i.jpg"
 done

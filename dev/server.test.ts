@@ -3,6 +3,7 @@
 // hide a mistake of the other.
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read answers loosely */
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -11,6 +12,7 @@ import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
 import { envelopeWarnings } from './envelope';
 import { fileWarnings, requestWarnings } from './service';
+import { packageDigest } from './packages';
 
 const settings = readDotEnv('.env.test');
 const key = Buffer.from(settings.VITE_PAYLOAD_KEY ?? '', 'base64');
@@ -462,6 +464,23 @@ describe("the maker's host", () => {
     expect(standIn.log('/Api/Appcomm/GetAppSet_v2')[0]!.refused).toBe('sig does not open');
   });
 
+  it('serves the empty advert list until a test chooses the full one over HTTP, and again after a reset', async () => {
+    const good = encodeURIComponent(sig(`${packageName},null,null,null,oaid-1,${seconds()}`));
+    const list = async () => {
+      const res = await fetch(`${standIn.hostUrl}/Api/Appcomm/GetAllAdList_v2?F_Package=${packageName}&F_Channel=test&F_VersionCode=1-2&sig=${good}`);
+      return ((await res.json()) as { code: string; data: { advert_location: string; width?: string }[] }).data;
+    };
+    expect(await list()).toEqual([]);
+    const choose = (name: string) => fetch(`${standIn.hostUrl}/__control/ads`, { method: 'POST', body: JSON.stringify({ list: name }) });
+    expect((await choose('nothing')).status).toBe(404);
+    await choose('full');
+    const full = await list();
+    expect(full.map((item) => item.advert_location)).toEqual(['open', 'quit', 'Lock', 'Lock', 'mainadmulti', 'activemulti', 'apptab', 'banner', 'banner', 'banner']);
+    expect(full[0]).not.toHaveProperty('width');
+    standIn.reset();
+    expect(await list()).toEqual([]);
+  });
+
   it('plays the chat platform\'s code exchange and user information, and QQ\'s user information', async () => {
     const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields) });
     const exchange = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'authorization_code', code: 'c1' }))).json()) as Record<string, string>;
@@ -510,5 +529,27 @@ describe("the maker's host", () => {
     const answer = (await (await fetch(`${standIn.hostUrl}/Browser/AppApi/RunLog_Code`, { method: 'POST', body: runLog })).json()) as { code: string };
     expect(answer.code).toBe('200');
     expect(standIn.log('/Browser/AppApi/RunLog_Code')[0]!.params).toMatchObject({ F_Times: 1, F_UserId: 7 });
+  });
+});
+
+describe('update packages', () => {
+  it('serves the generated package with its length, or without it when scripted, byte for byte the same', async () => {
+    const res = await fetch(`${standIn.hostUrl}/app/new.apk`);
+    expect(res.headers.get('content-length')).toBe(String(3 * 1024 * 1024));
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(packageDigest('/app/new.apk'));
+    standIn.script('/app/new.apk', [{ noLength: true }]);
+    const again = await fetch(`${standIn.hostUrl}/app/new.apk`);
+    expect(again.headers.get('content-length')).toBeNull();
+    expect((await again.arrayBuffer()).byteLength).toBe(bytes.length);
+  });
+
+  it('a bound guest: the next guest login answers a "wx" account with the nickname, the one after a guest again', async () => {
+    standIn.bindNextGuest('测试用户');
+    const bound = await call('/api/skip', { device_type: '1', device_id: 'device-9' });
+    expect(bound.data).toMatchObject({ login_type: 'wx', nickname: '测试用户' });
+    const next = await call('/api/skip', { device_type: '1', device_id: 'device-9' });
+    expect(next.data).toMatchObject({ login_type: 'skip' });
   });
 });

@@ -221,6 +221,8 @@ export class TranslationService {
   private jobs = new Map<number, DocumentJob>();
   private orders: Order[] = [];
   private nextLogId = 5001;
+  /** Set by the control: the next guest login answers a bound account with this nickname. */
+  private boundNickname: string | null = null;
   baseUrl = '';
 
   constructor(private readonly options: ServiceOptions) {}
@@ -231,6 +233,11 @@ export class TranslationService {
     this.jobs.clear();
     this.orders = [];
     this.nextLogId = 5001;
+    this.boundNickname = null;
+  }
+
+  bindNextGuest(nickname: string): void {
+    this.boundNickname = nickname;
   }
 
   private file(path: string, https = false): string {
@@ -366,6 +373,14 @@ export class TranslationService {
   private skip(params: Record<string, unknown>): Answer {
     const deviceId = textOf(params.device_id);
     if (!deviceId) return badParam('device_id');
+    const nickname = this.boundNickname;
+    if (nickname !== null) {
+      // The device's account was bound elsewhere: the guest login now answers that account.
+      this.boundNickname = null;
+      const bound = 200_000 + hashNumber(`wx:device:${deviceId}`, 100_000);
+      this.revoked.delete(bound);
+      return this.userAnswer(this.account(bound, { login_type: 'wx', nickname }));
+    }
     const id = guestIdFor(deviceId);
     this.revoked.delete(id);
     return this.userAnswer(this.account(id));

@@ -2,8 +2,10 @@
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
 import { setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
-import { registerStartupStep } from './startupRegistry';
+import { registerAdHooks } from '../module/ads/adHooks';
 import { registerMainHook } from '../module/main/homeHooks';
+import { loadTransSamples, readHomeSample } from '../module/sample/transSamples';
+import { registerStartupStep } from './startupRegistry';
 
 // The steps load their modules on first use: the network stack stays out of the first screen's bundle.
 const platform = () => import('./platform');
@@ -43,7 +45,17 @@ registerMainHook('translateAlbumImage', () => {
     .then((m) => m.translateAlbumImage())
     .catch(() => undefined);
 });
+registerStartupStep('loadTransSamples', loadTransSamples);
+// The home tab's automatic update check loads the checker only when it runs.
+registerMainHook('checkForUpdate', (manual, context) => {
+  void import('../module/update/UpdateChecker').then((m) => m.checkForUpdate(manual, context));
+});
+
 export {};
+
+// The main page's and the home tab's steps that the adverts and the samples provide.
+registerAdHooks();
+registerMainHook('readHomeSample', readHomeSample);
 
 // Test builds only: the harness pages of the end-to-end tests (never in a production bundle).
 if (import.meta.env.MODE === 'test') void import('../test-harness/mount').then((m) => m.installHarness());

@@ -40,3 +40,8 @@ export function observeAppLifecycle(observer: Observer): () => void {
   observers.add(observer);
   return () => observers.delete(observer);
 }
+
+// Test builds only: the end-to-end tests send the app to the background and back through the same layer.
+if (import.meta.env.MODE === 'test') {
+  (globalThis as { __snaplexLifecycle?: { report: (active: boolean) => void } }).__snaplexLifecycle = { report: reportAppActive };
+}

@@ -1,5 +1,8 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+import { recordCall } from './androidBridge/control';
+
+export const SYSTEM_BARS_CHANNEL = 'SystemBars';
 
 /** A fully transparent status bar over the app (colour 0x00000000). */
 export async function makeStatusBarTransparent(): Promise<void> {
@@ -14,6 +17,7 @@ export async function makeStatusBarTransparent(): Promise<void> {
 
 /** Hides both system bars: the status bar and the navigation bar (no bar named means both). */
 export async function hideSystemBars(): Promise<void> {
+  recordCall({ channel: SYSTEM_BARS_CHANNEL, method: 'hide' });
   if (!Capacitor.isNativePlatform()) return;
   try {
     await SystemBars.hide();
@@ -24,6 +28,7 @@ export async function hideSystemBars(): Promise<void> {
 
 /** Shows both system bars again. */
 export async function showSystemBars(): Promise<void> {
+  recordCall({ channel: SYSTEM_BARS_CHANNEL, method: 'show' });
   if (!Capacitor.isNativePlatform()) return;
   try {
     await SystemBars.show();

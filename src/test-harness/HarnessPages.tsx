@@ -11,6 +11,7 @@ import { ZoomPanView } from '../ui/zoom/ZoomPanView';
 import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { rootNavigator } from '../ui/navigator';
+import { RewardVideoHarness } from './RewardVideoHarness';
 import { MoneyHarness } from './MoneyHarness';
 
 const COLS = 6;
@@ -211,6 +212,7 @@ export const harnessPages: Record<string, () => ReactNode> = {
   navigator: () => <NavigatorHarness round={1} />,
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
+  rewardVideo: () => <RewardVideoHarness />,
   share: () => <ShareHarness />,
   shareBench: () => <ShareBench noise={benchNoise} />,
   money: () => <MoneyHarness />,

@@ -4,8 +4,8 @@ import { diag } from '../../util/diag';
 import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
 import { lazyPage } from '../../app/lazyPage';
+import { SampleTabPage } from '../sample/SampleTabPage';
 import { MeTabPage } from '../me/MeTabPage';
-import { SampleTabPlaceholder } from './TabPlaceholders';
 
 // The document road loads with its tab, so the first screen stays light.
 const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
@@ -49,7 +49,7 @@ export class MainTabNotifier extends ChangeNotifier {
     this.homeTab,
     tab('DocumentPage', DocumentPage),
     tab('CameraPage', CameraTabPage),
-    tab('SamplePage', SampleTabPlaceholder),
+    tab('SamplePage', SampleTabPage),
     tab('MeTabPage', MeTabPage),
   ];
   readonly labels = TAB_LABELS;

@@ -1,0 +1,95 @@
+import { useRef } from 'react';
+import { AdEntity } from '../../../model/AdEntity';
+import { asset } from '../../../ui/assets';
+import { argb } from '../../../ui/color';
+import { buildLogoView } from '../../../ui/LogoView';
+import { useRouteEntry } from '../../../ui/navigator';
+import { rw } from '../../../ui/scale';
+import { diag } from '../../../util/diag';
+import { logAdAction } from '../adList';
+import { AdViewSlot } from '../AdViewSlot';
+import { replaceByMainPage } from './leave';
+
+/** "v3" and the epoch seconds without their first 3 digits. */
+export function tipTime(nowMs: number = Date.now()): string {
+  return `v3${String(Math.floor(nowMs / 1000)).slice(3)}`;
+}
+
+/** The creation size in physical pixels; a product of 0 takes the advert's own size. */
+export function splashViewSize(
+  screen: { width: number; height: number },
+  pixelRatio: number,
+  ad: Pick<AdEntity, 'width' | 'height'>,
+): { width: number; height: number } {
+  const width = Math.trunc(pixelRatio * screen.width);
+  const height = Math.trunc(pixelRatio * screen.height);
+  return { width: width === 0 ? ad.width : width, height: height === 0 ? ad.height : height };
+}
+
+function screenSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The open-screen advert, full screen, with the app's strip over its bottom edge. */
+export function OpenScreenAdView({ ad }: { ad: AdEntity | null }) {
+  const done = useRef(false);
+  const entry = useRouteEntry();
+  diag(`adlog adModel:${ad ? AdEntity.toText(ad) : 'null'}  ,null:${ad !== null}`);
+  diag(`adlog adModelId:${ad?.advert_param_1 ?? 'null'}`);
+  if (!ad) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>{buildLogoView()}</div>;
+
+  diag(`adModel!.advert_param_1:${ad.advert_param_1}`);
+  const size = splashViewSize(screenSize(), window.devicePixelRatio || 1, ad);
+  const onAction = (actionType: string) => {
+    if (actionType === 'onAdClicked') {
+      logAdAction(ad.aid, '点击');
+    } else if (actionType === 'onAdSkip' || actionType === 'onAdTimeOver') {
+      if (done.current) return;
+      done.current = true;
+      logAdAction(ad.aid, '跳过');
+      replaceByMainPage(entry);
+    }
+  };
+
+  return (
+    <div className="open-screen-ad" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+      <AdViewSlot
+        creation={{ type: 'splashAd', codeId: ad.advert_param_1, width: size.width, height: size.height }}
+        onCreated={() => logAdAction(ad.aid, '展示')}
+        onAction={onAction}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        className="open-screen-strip"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: rw(250),
+          background: '#fff',
+          backdropFilter: 'blur(5px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={asset('assets/img/ic_logo.webp')}
+          alt=""
+          style={{ width: rw(146), height: rw(146), borderRadius: rw(10), boxShadow: '0 2px 8px rgba(0,0,0,0.15)', objectFit: 'cover' }}
+        />
+        <div style={{ marginLeft: rw(46), display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontSize: rw(19), fontWeight: 500, color: '#000' }}>Snaplex</span>
+          <span style={{ height: rw(20) }} />
+        </div>
+      </div>
+      <div
+        className="open-screen-tip"
+        style={{ position: 'absolute', right: 0, bottom: rw(260), fontSize: rw(13), color: argb(0x20999999), pointerEvents: 'none' }}
+      >
+        {tipTime()}
+      </div>
+    </div>
+  );
+}
