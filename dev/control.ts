@@ -49,6 +49,10 @@ export interface ScriptedAnswer {
   malformed?: Malformed;
   /** A raw body, sent as it stands. */
   body?: string;
+  /** Raw body bytes as Base64 (a body in another charset, say), sent as they stand. */
+  bodyBase64?: string;
+  /** The Content-Type of a raw body; plain UTF-8 text by default. */
+  contentType?: string;
   /** Closes the connection without an answer. */
   disconnect?: boolean;
   /** Files only: send without Content-Length. */

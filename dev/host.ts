@@ -155,7 +155,7 @@ export class MakerHost {
         const { access_token, openid } = req.form;
         if (!access_token?.startsWith('at_') || !openid) return { answer: { errcode: 40001, errmsg: 'invalid credential' } };
         return {
-          answer: { openid, nickname: '微信用户', sex: 0, province: '', city: '', country: '', headimgurl: `${this.baseUrl}/files/avatar.png`, privilege: [], unionid: `u${openid}` },
+          answer: { openid, nickname: '微信用户', sex: 0, province: '', city: '', country: '', headimgurl: `${this.baseUrl.replace(/^http:/, 'https:')}/files/avatar.png`, privilege: [], unionid: `u${openid}` },
         };
       },
     },

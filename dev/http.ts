@@ -87,4 +87,19 @@ export function sendWithoutLength(res: ServerResponse, body: Buffer, contentType
   setTimeout(() => res.end(body.subarray(half)), 20);
 }
 
+/** Sends the body in pieces with a pause after each; without Content-Length when `withLength` is false. */
+export async function sendThrottled(res: ServerResponse, body: Buffer, contentType: string, chunk: number, pauseMs: number, withLength: boolean): Promise<void> {
+  res.writeHead(200, {
+    ...corsHeaders,
+    'Content-Type': contentType,
+    ...(withLength ? { 'Content-Length': String(body.length) } : { 'Transfer-Encoding': 'chunked' }),
+  });
+  for (let at = 0; at < body.length; at += chunk) {
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + chunk));
+    await sleep(pauseMs);
+  }
+  res.end();
+}
+
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

@@ -1,6 +1,7 @@
 // `npm run stand-in`: the stand-in services on the ports of .env.development.
 import { readDotEnv } from './env';
 import { startStandIn, type LoggedRequest } from './server';
+import { TEST_MEMBER_ID } from './service';
 
 const env = readDotEnv('.env.development');
 const port = (url: string | undefined, fallback: number) => Number(url ? new URL(url).port : fallback) || fallback;
@@ -31,6 +32,7 @@ const standIn = await startStandIn({
   appVersion: env.VITE_APP_VERSION || undefined,
   buildNumber: env.VITE_BUILD_NUMBER || undefined,
   chatAppSecret: env.VITE_CHAT_APP_SECRET || undefined,
+  testMember: env.VITE_TEST_MEMBER_TOKEN ? { userId: TEST_MEMBER_ID, token: env.VITE_TEST_MEMBER_TOKEN } : undefined,
   onRequest: (entry) => console.log(describe(entry)),
 });
 console.log(`stand-in: service ${standIn.serviceUrl}, host ${standIn.hostUrl}`);

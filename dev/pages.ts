@@ -11,6 +11,13 @@ const fixed: Record<string, string> = {
   '/member-fanyi.html': page('会员服务协议', '<p>会员服务自开通之日起生效，有效期内可使用会员权益。</p><p>虚拟商品一经购买，不支持退款。</p><p>本页面由本地替身服务提供。</p>'),
   '/beian.html': page('ICP备案查询', '<p>粤ICP备20260001号-1A</p>'),
   '/share.html': page('Snaplex 拍照翻译', '<p>拍照、文档、文本翻译，一个就够了。</p>'),
+  '/store.html': page('Snaplex 应用商店', '<p>在应用商店下载 Snaplex。</p>'),
+  '/personal-info-list.html': page('个人信息收集清单', '<p>设备标识、设备型号、系统版本：用于账户与统计。</p><p>本页面由本地替身服务提供。</p>'),
+  '/third-party-list.html': page('第三方信息共享清单', '<p>微信、QQ、支付宝、广告与统计服务所收集的信息。</p><p>本页面由本地替身服务提供。</p>'),
+  // The customer-service web chat lists the fields of its link, so a test can read them.
+  '/chat-client/index.html':
+    page('在线客服', '<ul id="fields"></ul>') +
+    '<script>for(const [k,v] of new URLSearchParams(location.search)){const li=document.createElement("li");li.textContent=k+": "+v;document.getElementById("fields").appendChild(li)}</script>',
 };
 
 /** An empty zip archive: the smallest valid file for the update package. */

@@ -3,6 +3,7 @@
 // hide a mistake of the other.
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read answers loosely */
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -11,6 +12,7 @@ import { readDotEnv } from './env';
 import { startStandIn, type ScriptedAnswer, type StandIn } from './server';
 import { envelopeWarnings } from './envelope';
 import { fileWarnings, requestWarnings } from './service';
+import { packageDigest } from './packages';
 
 const settings = readDotEnv('.env.test');
 const key = Buffer.from(settings.VITE_PAYLOAD_KEY ?? '', 'base64');
@@ -80,7 +82,7 @@ async function guest(deviceId = 'device-1') {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey, previewPolls: 2 });
+  standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey, previewPolls: 2, testMember: { userId: 7782666, token: 't3stT0k3' } });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
@@ -225,6 +227,11 @@ describe('refusals', () => {
     const res = await post('/api/langList', apiData());
     expect(res.status).toBe(400);
     expect(standIn.log('/api/langList')[0]).toMatchObject({ refused: fault, params: null, status: 400 });
+  });
+
+  it('accepts the built-in test member with its own token only', async () => {
+    expect((await call('/api/baseInfo', {}, { ...common, user_id: '7782666', token: 't3stT0k3' })).code).toBe(10000);
+    expect((await call('/api/baseInfo', {}, { ...common, user_id: '7782666', token: 'other' })).code).toBe(9000);
   });
 
   it('answers 9000 to a token it did not issue or that was logged out, and accepts the guest again after /api/skip', async () => {
@@ -479,11 +486,19 @@ describe("the maker's host", () => {
     const exchange = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'authorization_code', code: 'c1' }))).json()) as Record<string, string>;
     expect(exchange).toMatchObject({ access_token: expect.any(String), openid: expect.any(String) });
     const user = (await (await fetch(`${standIn.hostUrl}/chat/sns/userinfo`, form({ access_token: exchange.access_token!, openid: exchange.openid! }))).json()) as Record<string, string>;
-    expect(user).toMatchObject({ openid: exchange.openid, nickname: expect.any(String), headimgurl: expect.stringContaining('/files/') });
+    expect(user).toMatchObject({ openid: exchange.openid, nickname: expect.any(String), headimgurl: expect.stringMatching(/^https:\/\/.*\/files\//) });
     const refused = (await (await fetch(`${standIn.hostUrl}/chat/sns/oauth2/access_token`, form({ appid: 'wx1', secret: 's', grant_type: 'x', code: 'c1' }))).json()) as Record<string, unknown>;
     expect(refused.errcode).toEqual(expect.any(Number));
     const qq = (await (await fetch(`${standIn.hostUrl}/qq/user/get_user_info?access_token=t&oauth_consumer_key=1&openid=o`)).json()) as Record<string, unknown>;
     expect(qq).toMatchObject({ ret: 0, nickname: expect.any(String), figureurl_qq_1: expect.any(String) });
+  });
+
+  it('sends a scripted raw body with its own content type', async () => {
+    const gbk = Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xd3, 0xc3, 0xbb, 0xa7, 0x22, 0x7d]); // {"n":"用户"} in GBK
+    standIn.script('/qq/user/get_user_info', [{ bodyBase64: gbk.toString('base64'), contentType: 'text/html; charset=GBK' }]);
+    const res = await fetch(`${standIn.hostUrl}/qq/user/get_user_info?access_token=t&oauth_consumer_key=1&openid=o`);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=GBK');
+    expect(new TextDecoder('gbk').decode(await res.arrayBuffer())).toBe('{"n":"用户"}');
   });
 
   it('takes scripted answers on its paths too: data under code "200", then a body that is not JSON', async () => {
@@ -514,5 +529,27 @@ describe("the maker's host", () => {
     const answer = (await (await fetch(`${standIn.hostUrl}/Browser/AppApi/RunLog_Code`, { method: 'POST', body: runLog })).json()) as { code: string };
     expect(answer.code).toBe('200');
     expect(standIn.log('/Browser/AppApi/RunLog_Code')[0]!.params).toMatchObject({ F_Times: 1, F_UserId: 7 });
+  });
+});
+
+describe('update packages', () => {
+  it('serves the generated package with its length, or without it when scripted, byte for byte the same', async () => {
+    const res = await fetch(`${standIn.hostUrl}/app/new.apk`);
+    expect(res.headers.get('content-length')).toBe(String(3 * 1024 * 1024));
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(packageDigest('/app/new.apk'));
+    standIn.script('/app/new.apk', [{ noLength: true }]);
+    const again = await fetch(`${standIn.hostUrl}/app/new.apk`);
+    expect(again.headers.get('content-length')).toBeNull();
+    expect((await again.arrayBuffer()).byteLength).toBe(bytes.length);
+  });
+
+  it('a bound guest: the next guest login answers a "wx" account with the nickname, the one after a guest again', async () => {
+    standIn.bindNextGuest('测试用户');
+    const bound = await call('/api/skip', { device_type: '1', device_id: 'device-9' });
+    expect(bound.data).toMatchObject({ login_type: 'wx', nickname: '测试用户' });
+    const next = await call('/api/skip', { device_type: '1', device_id: 'device-9' });
+    expect(next.data).toMatchObject({ login_type: 'skip' });
   });
 });

@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { isAdListName, type AdListName } from './ads';
 import { ControlState, type LoggedRequest, type ScriptedAnswer } from './control';
 import { EnvelopeError, envelopeWarnings, openEnvelope, payloadKeyBytes, phpJson, sealAnswer, sigKeyBytes } from './envelope';
-import { FileStore } from './files';
+import { FileStore, typeOf } from './files';
 import { MakerHost } from './host';
-import { corsHeaders, parseRequest, send, sendWithoutLength, sleep, type ParsedRequest } from './http';
+import { corsHeaders, parseRequest, send, sendThrottled, sendWithoutLength, sleep, type ParsedRequest } from './http';
+import { packageBytes, packages, THROTTLE_CHUNK, THROTTLE_PAUSE_MS } from './packages';
 import { staticPage } from './pages';
 import { fileWarnings, requestWarnings, TranslationService, type Answer, type Order } from './service';
 
@@ -24,6 +25,8 @@ export interface StandInOptions {
   appVersion?: string;
   /** When set, the chat platform's code exchange checks the secret. */
   chatAppSecret?: string;
+  /** When set, the service accepts the app's built-in test member with its own token. */
+  testMember?: { userId: number; token: string };
   /** "9999" answers of a document preview before its result; 2 by default. */
   previewPolls?: number;
   /** Called for every logged request (npm start prints them). */
@@ -42,6 +45,8 @@ export interface StandIn {
   waitForRequest(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest>;
   /** Chooses the advert list the host serves ("empty" at start and after a reset). */
   setAdList(name: AdListName): void;
+  /** The next "/api/skip" answers an account bound through the chat platform ("wx") with this nickname. */
+  bindNextGuest(nickname: string): void;
   /** Settles the newest unpaid order as the payment platform would; null when none waits. */
   settleLastOrder(): Order | null;
   /** Forgets the log, the scripts, the users, history and uploaded files. */
@@ -72,7 +77,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const packageName = options.packageName ?? 'com.snaplex.translate';
   const control = new ControlState();
   const files = new FileStore();
-  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName });
+  const service = new TranslationService({ files, previewPolls: options.previewPolls ?? 2, packageName, testMember: options.testMember });
   const host = new MakerHost({
     sigKey: sigKeyBytes(options.sigKey),
     packageName,
@@ -127,8 +132,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       finish(entry, res, script.status, `scripted status ${script.status}`, textType);
       return true;
     }
+    if (script.bodyBase64 !== undefined) {
+      finish(entry, res, 200, Buffer.from(script.bodyBase64, 'base64'), script.contentType ?? textType);
+      return true;
+    }
     if (script.body !== undefined) {
-      finish(entry, res, 200, script.body, textType);
+      finish(entry, res, 200, script.body, script.contentType ?? textType);
       return true;
     }
     return false;
@@ -146,13 +155,18 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   async function serveFile(side: Side, req: ParsedRequest, res: ServerResponse): Promise<boolean> {
     const stored = req.path.startsWith('/files/') ? files.get(req.path) : undefined;
-    const page = stored ? { body: stored.bytes, type: stored.type } : staticPage(req.path);
+    const generated = packageBytes(req.path);
+    const page = stored ? { body: stored.bytes, type: stored.type } : generated ? { body: generated, type: typeOf(req.path) } : staticPage(req.path);
     if (!page || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
     const entry = logEntry(side, req);
     record(entry);
     const script = control.takeScript(req.path);
     if (await transport(script, entry, res)) return true;
     entry.status = 200;
+    if (generated && req.method === 'GET' && packages[req.path]?.throttled) {
+      await sendThrottled(res, page.body, page.type, THROTTLE_CHUNK, THROTTLE_PAUSE_MS, !script?.noLength);
+      return true;
+    }
     if (script?.noLength) sendWithoutLength(res, page.body, page.type);
     else send(res, 200, req.method === 'HEAD' ? Buffer.alloc(0) : page.body, page.type, req.method === 'HEAD' ? { 'Content-Length': String(page.body.length) } : {});
     return true;
@@ -220,6 +234,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (action === 'clear-log' && req.method === 'POST') return reply((control.clearLog(), { ok: true }));
     if (action === 'reset' && req.method === 'POST') return reply((reset(), { ok: true }));
     if (action === 'ads' && req.method === 'POST' && isAdListName(body.list)) return reply(((host.adList = body.list), { ok: true }));
+    if (action === 'bind-next-guest' && req.method === 'POST' && typeof body.nickname === 'string') {
+      return reply((service.bindNextGuest(body.nickname), { ok: true }));
+    }
     if (action === 'settle-order' && req.method === 'POST') return reply({ order: service.settleLastOrder() });
     if (action === 'script' && req.method === 'POST' && typeof body.path === 'string' && Array.isArray(body.answers)) {
       control.script(body.path, body.answers as ScriptedAnswer[]);
@@ -259,6 +276,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     setAdList: (name) => {
       host.adList = name;
     },
+    bindNextGuest: (nickname) => service.bindNextGuest(nickname),
     settleLastOrder: () => service.settleLastOrder(),
     reset,
     close: () =>

@@ -60,11 +60,16 @@ interface DocumentJob {
   row: Record<string, unknown>;
 }
 
+/** The user id of the app's built-in test member. */
+export const TEST_MEMBER_ID = 7782666;
+
 export interface ServiceOptions {
   files: FileStore;
   /** How many "9999" answers a document preview gives before its result. */
   previewPolls: number;
   packageName: string;
+  /** The app's built-in test member: this user id is accepted with this token (its own, not a derived one). */
+  testMember?: { userId: number; token: string };
 }
 
 function intOf(value: unknown): number | undefined {
@@ -216,6 +221,8 @@ export class TranslationService {
   private jobs = new Map<number, DocumentJob>();
   private orders: Order[] = [];
   private nextLogId = 5001;
+  /** Set by the control: the next guest login answers a bound account with this nickname. */
+  private boundNickname: string | null = null;
   baseUrl = '';
 
   constructor(private readonly options: ServiceOptions) {}
@@ -226,6 +233,11 @@ export class TranslationService {
     this.jobs.clear();
     this.orders = [];
     this.nextLogId = 5001;
+    this.boundNickname = null;
+  }
+
+  bindNextGuest(nickname: string): void {
+    this.boundNickname = nickname;
   }
 
   private file(path: string, https = false): string {
@@ -330,6 +342,10 @@ export class TranslationService {
   private sessionOf(params: Record<string, unknown>): Account | null {
     const id = intOf(params.user_id);
     if (id === undefined || id === 0) return this.account(0);
+    const member = this.options.testMember;
+    if (member && id === member.userId && params.token === member.token) {
+      return this.account(id, { nickname: '测试会员', avatar: '', login_type: 'phone' });
+    }
     if (this.revoked.has(id) || params.token !== tokenFor(id)) return null;
     return this.account(id);
   }
@@ -357,6 +373,14 @@ export class TranslationService {
   private skip(params: Record<string, unknown>): Answer {
     const deviceId = textOf(params.device_id);
     if (!deviceId) return badParam('device_id');
+    const nickname = this.boundNickname;
+    if (nickname !== null) {
+      // The device's account was bound elsewhere: the guest login now answers that account.
+      this.boundNickname = null;
+      const bound = 200_000 + hashNumber(`wx:device:${deviceId}`, 100_000);
+      this.revoked.delete(bound);
+      return this.userAnswer(this.account(bound, { login_type: 'wx', nickname }));
+    }
     const id = guestIdFor(deviceId);
     this.revoked.delete(id);
     return this.userAnswer(this.account(id));

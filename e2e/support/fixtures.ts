@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../dev/server';
 import { readDotEnv } from '../../dev/env';
+import { TEST_MEMBER_ID } from '../../dev/service';
 
 export { expect };
 
@@ -15,7 +16,12 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   standIn: async ({}, use) => {
-    const standIn = await startStandIn({ payloadKey: settings.VITE_PAYLOAD_KEY ?? '', sigKey: settings.VITE_SIG_KEY ?? '' });
+    const standIn = await startStandIn({
+      payloadKey: settings.VITE_PAYLOAD_KEY ?? '',
+      sigKey: settings.VITE_SIG_KEY ?? '',
+      chatAppSecret: settings.VITE_CHAT_APP_SECRET,
+      testMember: settings.VITE_TEST_MEMBER_TOKEN ? { userId: TEST_MEMBER_ID, token: settings.VITE_TEST_MEMBER_TOKEN } : undefined,
+    });
     await use(standIn);
     await standIn.close();
   },
@@ -27,6 +33,12 @@ export const test = base.extend<Fixtures>({
         VITE_AGREEMENT_SITE_URL: standIn.hostUrl,
         VITE_CHAT_API_BASE_URL: `${standIn.hostUrl}/chat`,
         VITE_QQ_USERINFO_URL: `${standIn.hostUrl}/qq/user/get_user_info`,
+        VITE_SERVICE_CHAT_URL: `${standIn.hostUrl}/chat-client/index.html?`,
+        VITE_PERSONAL_INFO_LIST_URL: `${standIn.hostUrl}/personal-info-list.html`,
+        VITE_THIRD_PARTY_LIST_URL: `${standIn.hostUrl}/third-party-list.html`,
+        VITE_DEFAULT_USER_AVATAR_URL: `${standIn.hostUrl}/files/avatar.png`,
+        VITE_DEFAULT_SERVICE_AVATAR_URL: `${standIn.hostUrl}/files/icon.png`,
+        VITE_CHAT_WEB_PAY_URL: `${standIn.hostUrl}/pay/`,
         VITE_MEMBER_AGREEMENT_URL: `${standIn.hostUrl}/member-fanyi.html`,
         ...options.config,
       };

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../ui/navigator';
-import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
 import { lazyPage } from './lazyPage';
 
@@ -8,33 +7,41 @@ const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
 const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
 const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
 const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
+const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
 const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
 const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
 const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
 const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
 const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
+const SimpleWebViewPage = lazyPage<{ title: string; url: string }>(() => import('../web/SimpleWebViewPage'), 'SimpleWebViewPage');
+const SettingPage = lazyPage(() => import('../module/me/setting/SettingPage'), 'SettingPage');
+const AboutUsPage = lazyPage(() => import('../module/me/aboutus/AboutUsPage'), 'AboutUsPage');
+const FeedbackPage = lazyPage(() => import('../module/me/feedback/FeedbackPage'), 'FeedbackPage');
+const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage');
+const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage');
+
 const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
 const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
 const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
+
+const textArg = (args: RouteArgs, name: string): string => (typeof args[name] === 'string' ? args[name] : '');
 
 interface RouteSpec {
   name: string;
   build: (args: RouteArgs) => ReactNode;
 }
 
-const placeholder = (name: string): RouteSpec => ({ name, build: () => <PlaceholderPage name={name} /> });
-
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.main, build: () => <MainPage /> },
   { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
-  placeholder(RouteNames.simpleWebView),
+  { name: RouteNames.simpleWebView, build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} /> },
   { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
   { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
-  placeholder(RouteNames.login),
-  placeholder(RouteNames.setting),
-  placeholder(RouteNames.aboutUs),
-  placeholder(RouteNames.feedback),
+  { name: RouteNames.login, build: () => <LoginPage /> },
+  { name: RouteNames.setting, build: () => <SettingPage /> },
+  { name: RouteNames.aboutUs, build: () => <AboutUsPage /> },
+  { name: RouteNames.feedback, build: () => <FeedbackPage /> },
   { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
   { name: RouteNames.camera, build: () => <CameraPage /> },
   { name: RouteNames.document, build: () => <DocumentPage /> },
@@ -42,8 +49,8 @@ export const routeTable: readonly RouteSpec[] = [
   { name: RouteNames.members, build: () => <MembersPage /> },
   { name: RouteNames.history, build: () => <HistoryPage /> },
   { name: RouteNames.sample, build: () => <SamplePage /> },
-  placeholder(RouteNames.news),
-  placeholder(RouteNames.service),
+  { name: RouteNames.news, build: () => <NewsPage /> },
+  { name: RouteNames.service, build: () => <ServicePage /> },
   { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
 ];
 

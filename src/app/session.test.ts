@@ -9,7 +9,8 @@ import { captureDiag } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
 import { appValues } from '../store/appValues';
 import { appEventBus, LoginStateEvent } from './events';
-import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo } from './session';
+import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo, testMemberLogin } from './session';
+import { config } from '../store/config';
 
 vi.mock('../net/request', () => ({ requestStream: vi.fn() }));
 vi.mock('../net/runLog', () => ({ sendRunLog: vi.fn() }));
@@ -214,6 +215,36 @@ describe('saveUserInfo', () => {
     expect(session.isLoggedIn).toBe(false);
     expect(prefs.keys()).toEqual([]);
     expect(await delivered()).toEqual([]);
+  });
+});
+
+describe('testMemberLogin', () => {
+  it('signs in the built-in member, stores absent fields empty, keeps the token encrypted, sends no run log', async () => {
+    await expect(testMemberLogin()).resolves.toBe(true);
+    expect(session.currentUser).toEqual({ user_id: 7782666, nickname: '测试会员', login_type: 'phone', avatar: null, token: config.testMemberToken });
+    expect(prefs.getText('UserInfouser_id')).toBe('7782666');
+    expect(prefs.getText('UserInfoavatar')).toBe('');
+    expect(prefs.getText('UserInfologin_type')).toBe('phone');
+    expect(JSON.stringify({ ...localStorage })).not.toContain(config.testMemberToken);
+    expect(await delivered()).toEqual([true]);
+    expect(sendRunLog).not.toHaveBeenCalled();
+
+    await nextRun();
+    await restoreUser();
+    expect(session.currentUser).toEqual({ user_id: 7782666, nickname: '测试会员', login_type: 'phone', avatar: '', token: config.testMemberToken });
+  });
+
+  it('does nothing in a build without the member token', async () => {
+    const mutable = config as { testMemberToken: string };
+    const token = mutable.testMemberToken;
+    mutable.testMemberToken = '';
+    try {
+      await expect(testMemberLogin()).resolves.toBe(false);
+    } finally {
+      mutable.testMemberToken = token;
+    }
+    expect(session.isLoggedIn).toBe(false);
+    expect(prefs.keys()).toEqual([]);
   });
 });
 

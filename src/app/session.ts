@@ -11,6 +11,7 @@ import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from
 import { diag, logFailure } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
 import { appValues } from '../store/appValues';
+import { config } from '../store/config';
 import { appEventBus, LoginStateEvent } from './events';
 
 export const SUCCESS_CODE = '10000';
@@ -116,6 +117,12 @@ async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
     diag('saveUserInfo: no user in the answer');
     return;
   }
+  await storeUser(user, 'null');
+  sendRunLog();
+}
+
+/** Current user, each field under "UserInfo" + key (the token in the encrypted store), then the event. */
+async function storeUser(user: UserInfoEntity, absent: 'null' | ''): Promise<void> {
   session.currentUser = user;
   session.isLoggedIn = true;
   const prefs = appValues.preferences;
@@ -123,14 +130,29 @@ async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
     const json = UserInfoEntity.toJson(user);
     let tokenWrite: Promise<void> = Promise.resolve();
     for (const field of USER_INFO_FIELDS) {
-      const value = textForm(json[field]);
+      const value = json[field] === null || json[field] === undefined ? absent : textForm(json[field]);
       if (field === 'token') tokenWrite = writeToken(prefs, value);
       else prefs.setText(userInfoKey(field), value).catch(logFailure(`${userInfoKey(field)} write`));
     }
     await tokenWrite;
   }
   appEventBus.fire(new LoginStateEvent(true));
-  sendRunLog();
+}
+
+export const TEST_MEMBER_ID = 7782666;
+
+/** The built-in test member; null when the build carries no token for it. */
+export function testMemberUser(): UserInfoEntity | null {
+  if (config.testMemberToken === '') return null;
+  return { user_id: TEST_MEMBER_ID, nickname: '测试会员', login_type: 'phone', avatar: null, token: config.testMemberToken };
+}
+
+/** Signs in the test member as a binding would, absent fields stored empty, no run log. False without a token. */
+export async function testMemberLogin(): Promise<boolean> {
+  const user = testMemberUser();
+  if (!user) return false;
+  await storeUser(user, '');
+  return true;
 }
 
 /** "/api/skip" for this device; a "10000" answer becomes the current user. Never rejects. */

@@ -16,6 +16,8 @@ const runLog = () => import('../net/runLog');
 // A guest renewal by the interceptor ("9000") is stored like any guest login.
 setGuestLoginSave(async (user) => (await session()).saveUserInfo(user));
 
+// The me tab's model exists from the start so that it hears every change of the session.
+registerStartupStep('createMeNotifier', async () => (await import('../module/me/MeNotifier')).meNotifier().notifyListeners());
 registerStartupStep('fetchOaid', async () => (await platform()).fetchOaid());
 registerStartupStep('fetchAppSet', async () => {
   appValues.appSetInfo = await (await appSet()).fetchAppSet();
@@ -29,6 +31,7 @@ registerStartupStep('initQqSdk', async () => (await import('./thirdParty')).init
 registerStartupStep('initUmengSdk', async () => (await platform()).initUmengSdk());
 registerStartupStep('initMobSdk', async () => (await platform()).initMobSdk());
 registerStartupStep('sendRunLog', async () => (await runLog()).sendRunLog());
+registerStartupStep('loadShareConfig', async () => (await import('../module/share/shareConfig')).loadShareConfig());
 registerStartupStep('loadPicScore', async () => (await import('../module/document/picScore')).loadPicScore());
 registerStartupStep('loadGiftConfigs', async () => (await import('../module/me/signin/giftConfigs')).loadGiftConfigs());
 registerStartupStep('preloadPhotoLanguages', async () => (await import('../module/trans/languages')).preloadPhotoLanguages());
@@ -43,6 +46,11 @@ registerMainHook('translateAlbumImage', () => {
     .catch(() => undefined);
 });
 registerStartupStep('loadTransSamples', loadTransSamples);
+// The home tab's automatic update check loads the checker only when it runs.
+registerMainHook('checkForUpdate', (manual, context) => {
+  void import('../module/update/UpdateChecker').then((m) => m.checkForUpdate(manual, context));
+});
+
 export {};
 
 // The main page's and the home tab's steps that the adverts and the samples provide.

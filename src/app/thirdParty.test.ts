@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeControl } from '../bridge/androidBridge/control';
 import { config } from '../store/config';
 import { captureDiag } from '../util/diag';
+import { webInstance as chatWeb } from '../bridge/chatSdk/web';
+import { webInstance as qqWeb } from '../bridge/qqSdk/web';
 import {
   initChatSdk,
   initQqSdk,
@@ -42,6 +44,18 @@ describe('SDK set-up', () => {
       ['registerApp', { appId: '102937465' }],
       ['isQQInstalled', undefined],
     ]);
+  });
+
+  it('counts an app as missing when the SDK fails to answer, and still listens', async () => {
+    vi.spyOn(chatWeb(), 'registerApp').mockRejectedValue(new Error('no sdk'));
+    vi.spyOn(qqWeb(), 'isQQInstalled').mockRejectedValue(new Error('no sdk'));
+    await initChatSdk();
+    await initQqSdk();
+    expect(thirdPartyValues).toMatchObject({ isChatAppInstalled: false, isQqInstalled: false });
+    const pay = vi.fn();
+    registerChatPayHandler(pay);
+    await answer('ChatSdk', { kind: 'pay', errCode: 0 });
+    expect(pay).toHaveBeenCalledOnce();
   });
 
   it('listens once per run however often the set-up runs', async () => {

@@ -1,5 +1,7 @@
 // Test builds only: pages that mount shared controls on their own, for the end-to-end tests.
 import { useState, type ReactNode } from 'react';
+import { config } from '../store/config';
+import { ShareBench } from './ShareBench';
 import { buildAppBar } from '../ui/AppBar';
 import { ConfirmPopup } from '../ui/dialogs/ConfirmPopup';
 import { TopHintDialog } from '../ui/dialogs/TopHintDialog';
@@ -121,6 +123,56 @@ function DialogsHarness() {
   );
 }
 
+/** A seeded-noise JPEG, so a card of it is far above the share limit and compresses the same each run. */
+async function noiseJpeg(width: number, height: number, seed: number): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  const image = context.createImageData(width, height);
+  let state = seed >>> 0 || 1;
+  for (let i = 0; i < image.data.length; i += 4) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    image.data[i] = state & 0xff;
+    image.data[i + 1] = (state >>> 8) & 0xff;
+    image.data[i + 2] = (state >>> 16) & 0xff;
+    image.data[i + 3] = 255;
+  }
+  context.putImageData(image, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  return new Uint8Array(await blob!.arrayBuffer());
+}
+
+const benchNoise = () => noiseJpeg(3000, 2000, 7);
+
+function ShareHarness() {
+  const open = async (kind: 'image' | 'document') => {
+    const share = await import('../module/share/sheets');
+    const requests = await import('../module/share/ShareRequest');
+    if (kind === 'document') {
+      share.openDocumentShareSheet(requests.documentShareRequest(`${config.hostBaseUrl}/share.html`));
+      return;
+    }
+    const source = await noiseJpeg(3000, 2000, 7);
+    share.openImageShareSheet(requests.imageShareRequest(source, `${config.hostBaseUrl}/files/photo-result.png`));
+  };
+  return (
+    <div className="page">
+      {buildAppBar({ title: '分享' })}
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <button type="button" onClick={() => void open('image')} style={{ border: '1px solid #999', padding: '4px 8px' }}>
+          图片分享
+        </button>
+        <button type="button" onClick={() => void open('document')} style={{ border: '1px solid #999', padding: '4px 8px' }}>
+          文档分享
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The loading dialog over a page that replaces itself, then the next loading dialog. */
 function NavigatorHarness({ round }: { round: number }) {
   const [shown, setShown] = useState(isLoadingShown());
@@ -161,5 +213,7 @@ export const harnessPages: Record<string, () => ReactNode> = {
   zoom: () => <ZoomHarness />,
   dialogs: () => <DialogsHarness />,
   rewardVideo: () => <RewardVideoHarness />,
+  share: () => <ShareHarness />,
+  shareBench: () => <ShareBench noise={benchNoise} />,
   money: () => <MoneyHarness />,
 };

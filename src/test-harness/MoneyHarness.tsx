@@ -31,7 +31,7 @@ export function MoneyHarness() {
       '本次翻译需要支付3元',
     );
   const bind = async () => {
-    const answer = await new LoginService().requestBindUser('wx', 'harness-account', null, '微信用户');
+    const answer = await new LoginService().bindAccount('wx', 'harness-account', null, '微信用户');
     await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
     setOutcome('bound');
   };

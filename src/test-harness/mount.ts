@@ -4,6 +4,7 @@
 // system leaves a file it hands over; `openDocumentResult` pushes the preview of a result, and
 // `pdfFloor` times the least any preview can do (the bench compares the two).
 import { rootNavigator } from '../ui/navigator';
+import type * as DownloadBench from './downloadBench';
 
 declare global {
   interface Window {
@@ -13,6 +14,15 @@ declare global {
       putFile(path: string, base64: string): Promise<void>;
       openDocumentResult(result: Record<string, unknown>): Promise<void>;
       pdfFloor(urls: string[]): Promise<number>;
+      /** Pushes a named route, as the rows of a page not built in this tree would. */
+      pushNamed(name: string, args?: Record<string, unknown>): void;
+      /** Writes `size` zero bytes at a path of the file layer (for caches a test measures). */
+      writeFile(path: string, size: number): Promise<void>;
+      /** The hex SHA-256 of a file of the file layer; null when there is none. */
+      fileDigest(path: string): Promise<string | null>;
+      temporaryDirectory(): Promise<string>;
+      /** The download benchmark: the app's download into the documents directory, and the floor. */
+      bench(): Promise<typeof DownloadBench>;
     };
   }
 }
@@ -41,5 +51,23 @@ export function installHarness(): void {
     async pdfFloor(urls) {
       return (await import('./pdfFloor')).renderFirstPages(urls);
     },
+    pushNamed(name, args = {}) {
+      void rootNavigator.pushNamed(name, args);
+    },
+    async writeFile(path, size) {
+      const files = await import('../util/files');
+      await files.writeFileBytes(path, new Uint8Array(size));
+    },
+    async fileDigest(path) {
+      const files = await import('../util/files');
+      if (!(await files.fileExists(path))) return null;
+      const bytes = await files.readFileBytes(path);
+      const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes));
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    },
+    async temporaryDirectory() {
+      return (await import('../util/files')).temporaryDirectory();
+    },
+    bench: () => import('./downloadBench'),
   };
 }

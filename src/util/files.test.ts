@@ -9,6 +9,7 @@ import {
   fileSize,
   isDirectory,
   joinPath,
+  listDirectory,
   localFile,
   moveFile,
   parentPath,
@@ -92,6 +93,21 @@ describe('moving and deleting', () => {
     expect(await isDirectory(temp)).toBe(true);
     expect(await fileSize(temp)).toBe(0);
     await expect(deletePath(joinPath(temp, 'gone'))).resolves.toBeUndefined();
+  });
+});
+
+describe('listDirectory', () => {
+  it('lists the entries right inside a directory by path and kind; a missing directory lists nothing', async () => {
+    const temp = await temporaryDirectory();
+    await writeFileBytes(joinPath(temp, 'c', 'one'), bytes(10));
+    await writeFileBytes(joinPath(temp, 'three'), bytes(5));
+    const listed = await listDirectory(temp);
+    expect(listed.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { path: joinPath(temp, 'c'), name: 'c', type: 'directory' },
+      { path: joinPath(temp, 'three'), name: 'three', type: 'file' },
+    ]);
+    expect(await listDirectory(joinPath(temp, 'nothing'))).toEqual([]);
+    await expect(listDirectory(joinPath(temp, '..', 'x'))).rejects.toMatchObject({ kind: 'invalid' });
   });
 });
 

@@ -324,3 +324,22 @@ export async function readFileStart(path: string, count: number): Promise<Uint8A
   }
   return (await readFileBytes(path)).subarray(0, count);
 }
+
+export interface DirectoryEntry {
+  readonly path: string;
+  readonly name: string;
+  readonly type: 'file' | 'directory';
+}
+
+/** The entries directly inside a directory; a missing directory lists nothing. */
+export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
+  const location = await locate(path);
+  let entries;
+  try {
+    entries = await fsReadDir(location);
+  } catch (error) {
+    if (!(await fileExists(path))) return [];
+    throw failure('list', error);
+  }
+  return entries.map((entry) => ({ path: joinPath(toPath(path), entry.name), name: entry.name, type: entry.type }));
+}

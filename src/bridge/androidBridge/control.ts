@@ -19,6 +19,9 @@ export interface BridgeSimulation {
   device: Partial<DeviceInfo>;
   /** False: the gallery saver keeps the picture but answers no path, as some devices do. */
   galleryAnswersPath: boolean;
+  /** What the package inspector reads from a downloaded package: its package name and signer. */
+  archivePackageName: string;
+  archiveSameSigner: boolean;
   /** The chat-platform SDK: whether the chat app is installed. */
   chatInstalled: boolean;
   /** How the user answers an authorisation: a code, a refusal, or never. */
@@ -72,6 +75,8 @@ const defaults = (): BridgeSimulation => ({
   incomingFile: '',
   device: {},
   galleryAnswersPath: true,
+  archivePackageName: config.packageName,
+  archiveSameSigner: true,
   chatInstalled: true,
   chatAuth: 'grant',
   chatAuthState: undefined,

@@ -5,7 +5,7 @@ import { mainHook, type HomeTabState, type PageContext } from './homeHooks';
 import { HomeTabPage } from './HomeTabPage';
 import { lazyPage } from '../../app/lazyPage';
 import { SampleTabPage } from '../sample/SampleTabPage';
-import { MeTabPlaceholder } from './TabPlaceholders';
+import { MeTabPage } from '../me/MeTabPage';
 
 // The document road loads with its tab, so the first screen stays light.
 const DocumentPage = lazyPage<{ page: TabPage }>(() => import('../document/DocumentPage'), 'DocumentPage');
@@ -50,7 +50,7 @@ export class MainTabNotifier extends ChangeNotifier {
     tab('DocumentPage', DocumentPage),
     tab('CameraPage', CameraTabPage),
     tab('SamplePage', SampleTabPage),
-    tab('MeTabPage', MeTabPlaceholder),
+    tab('MeTabPage', MeTabPage),
   ];
   readonly labels = TAB_LABELS;
   readonly icons = TAB_ICONS;

@@ -1,21 +1,6 @@
 /** Characters the input takes, counted as the user sees them (an emoji or a flag is one). */
 export const INPUT_MAX_CHARS = 100;
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-
-/** The text cut to at most `max` characters (grapheme clusters; code points where the platform cannot segment). */
-export function limitCharacters(text: string, max: number = INPUT_MAX_CHARS): string {
-  let count = 0;
-  let end = 0;
-  const pieces: Iterable<string> = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : text;
-  for (const piece of pieces) {
-    if (count === max) return text.slice(0, end);
-    count += 1;
-    end += piece.length;
-  }
-  return text;
-}
-
 /** Two taps within this time and distance are a double tap. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 40;

@@ -35,6 +35,7 @@ export const endpoints = {
 export const hostEndpoints = {
   runLog: '/Browser/AppApi/RunLog_Code',
   newsList: '/Browser/EnglishApi/InfoQueryList?code=0',
+  latestApk: '/Browser/AppData/GetNewapk',
 } as const;
 
 /** Paths on the chat platform's API endpoint. */

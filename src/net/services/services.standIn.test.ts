@@ -135,8 +135,8 @@ const rows: Row[] = [
   { name: 'reportGiftSuccess', call: () => translate.reportGiftSuccess(2), path: '/api/giftSuccess', params: '{"config_id":2}' },
   { name: 'fetchPicScore', call: () => info.fetchPicScore(), path: '/api/picScore', params: '{}' },
   {
-    name: 'requestBindUser',
-    call: () => login.requestBindUser('wx', 'open-1', 'http://a/x.png', '小明'),
+    name: 'bindAccount',
+    call: () => login.bindAccount('wx', 'open-1', 'http://a/x.png', '小明'),
     path: '/api/bindUser',
     params: '{"code":"wx","device_type":"1","device_id":"device-services","account":"open-1","avatar":"http://a/x.png","nickname":"小明"}',
     kind: 'UserInfoEntity',
@@ -189,7 +189,7 @@ describe('request maps the endpoint table fixes', () => {
   });
 
   it('a bind without a nickname or avatar sends no such keys, not nulls', async () => {
-    await login.requestBindUser('qq', 'open-2', null, undefined);
+    await login.bindAccount('qq', 'open-2', null, undefined);
     expect(own(sent('/api/bindUser'))).toBe('{"code":"qq","device_type":"1","device_id":"device-services","account":"open-2"}');
   });
 

@@ -76,20 +76,20 @@ describe('sealed form calls', () => {
     { name: 'fetchPicScore', call: () => info.fetchPicScore(), path: '/api/picScore', params: undefined },
     { name: 'requestSkipLogin', call: () => login.requestSkipLogin(), path: '/api/skip', params: '{"device_type":"1","device_id":"dev-42"}' },
     {
-      name: 'requestBindUser with the whole profile',
-      call: () => login.requestBindUser('wx', 'open-1', 'http://a/x.png', '小明'),
+      name: 'bindAccount with the whole profile',
+      call: () => login.bindAccount('wx', 'open-1', 'http://a/x.png', '小明'),
       path: '/api/bindUser',
       params: '{"code":"wx","device_type":"1","device_id":"dev-42","account":"open-1","avatar":"http://a/x.png","nickname":"小明"}',
     },
     {
-      name: 'requestBindUser leaves out what the platform did not give',
-      call: () => login.requestBindUser('qq', 'open-2', null),
+      name: 'bindAccount leaves out what the platform did not give',
+      call: () => login.bindAccount('qq', 'open-2', null),
       path: '/api/bindUser',
       params: '{"code":"qq","device_type":"1","device_id":"dev-42","account":"open-2"}',
     },
     {
-      name: 'requestBindUser keeps an empty openid, which is a value',
-      call: () => login.requestBindUser('qq', '', undefined, 'n'),
+      name: 'bindAccount keeps an empty openid, which is a value',
+      call: () => login.bindAccount('qq', '', undefined, 'n'),
       path: '/api/bindUser',
       params: '{"code":"qq","device_type":"1","device_id":"dev-42","account":"","nickname":"n"}',
     },
@@ -105,7 +105,7 @@ describe('sealed form calls', () => {
   });
 
   it('sends no key at all for a missing profile value', async () => {
-    await login.requestBindUser('wx', undefined, undefined, undefined);
+    await login.bindAccount('wx', undefined, undefined, undefined);
     expect(vi.mocked(requestStream).mock.calls[0]![1]).toStrictEqual({ code: 'wx', device_type: '1', device_id: 'dev-42' });
   });
 

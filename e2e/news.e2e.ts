@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { bridgeCalls, mainRoute, reachMainWithHarness, route } from './support/services';
+
+const NEWS = '/Browser/EnglishApi/InfoQueryList';
+const newsRoute = route('/module/news/NewsPage');
+const webRoute = route('/web/SimpleWebViewPage');
+
+/** A mouse drag on the list: negative dy pulls up at the bottom, positive pulls down at the top. */
+async function pull(page: Page, list: Locator, dy: number) {
+  await list.evaluate((el, up) => (el.scrollTop = up ? el.scrollHeight : 0), dy < 0);
+  const box = (await list.boundingBox())!;
+  const x = box.x + 40;
+  const y = dy < 0 ? box.y + box.height - 30 : box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+const pagesAsked = (log: { params: Record<string, unknown> | null }[]) => log.filter((r) => r.params?.rows === null).map((r) => r.params?.page);
+
+test('news: pages, pulls, collected marks, and the article in the web view with its navigation filter', async ({ page, openApp, standIn }, testInfo) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApp();
+  await reachMainWithHarness(page);
+
+  await page.locator(mainRoute).getByText('英语学习资讯').click();
+  const news = page.locator(newsRoute);
+  await expect(news.getByText('资讯', { exact: true })).toBeVisible();
+  const rows = news.locator('.news-row');
+  await expect(rows).toHaveCount(10);
+  expect(pagesAsked(standIn.log(NEWS))).toEqual([1]);
+
+  await rows.first().getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '收藏成功' })).toBeVisible();
+  await expect(rows.first()).toHaveAttribute('data-collected', 'true');
+  const stored = await page.evaluate(() => {
+    const id = localStorage.getItem('CapacitorStorage.UserInfouser_id');
+    return localStorage.getItem(`CapacitorStorage.${id}_news_collected`);
+  });
+  expect(JSON.parse(stored ?? '[]')).toEqual(['9023']);
+  await page.screenshot({ path: testInfo.outputPath('news.png') });
+
+  const list = news.getByTestId('pull-to-refresh');
+  await pull(page, list, -200);
+  await expect(rows).toHaveCount(20);
+  standIn.script(NEWS, [{ status: 500 }]);
+  await pull(page, list, -200);
+  await standIn.waitForRequest(NEWS, 4);
+  await expect(list).toHaveAttribute('data-pull-phase', 'idle');
+  await pull(page, list, -200);
+  await standIn.waitForRequest(NEWS, 5);
+  await expect(list).toHaveAttribute('data-pull-phase', 'idle');
+  await expect(rows).toHaveCount(20);
+  expect(pagesAsked(standIn.log(NEWS))).toEqual([1, 2, 3, 4]);
+  await page.screenshot({ path: testInfo.outputPath('news-loaded.png') });
+
+  await pull(page, list, 200);
+  await standIn.waitForRequest(NEWS, 6);
+  await expect(rows).toHaveCount(10);
+  expect(pagesAsked(standIn.log(NEWS))).toEqual([1, 2, 3, 4, 1]);
+
+  // A new run starts with nothing marked.
+  await page.reload();
+  await page.locator(mainRoute).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator(mainRoute).getByText('英语学习资讯').click();
+  await expect(rows).toHaveCount(10);
+  await expect(news.locator('.news-row[data-collected="true"]')).toHaveCount(0);
+
+  // A row opens its article in the web view.
+  await rows.nth(1).click();
+  const web = page.locator(webRoute);
+  await expect(web.getByText('每日资讯')).toBeVisible();
+  const frame = page.getByTestId('in-app-web-view');
+  await expect(frame).toHaveAttribute('src', `${standIn.hostUrl}/news/9022.html`);
+  await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9022')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('web-view.png') });
+
+  // The page asks for a pay app: it is opened outside and the web view stays.
+  await page.evaluate(() => window.__snaplexWebView!.navigate('weixin://wap/pay?prepay_id=x'));
+  await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.method === 'openUrl').map((c) => c.argument)).toEqual([
+    { url: 'weixin://wap/pay?prepay_id=x' },
+  ]);
+  await expect(frame).toHaveAttribute('src', `${standIn.hostUrl}/news/9022.html`);
+  expect(consoleLines.filter((line) => line.includes('prepay_id'))).toEqual([]);
+  expect(consoleLines).toContain('blocking navigation to weixin://wap/pay}');
+
+  // A payment page that names its referrer is loaded again with it.
+  const payUrl = `${standIn.hostUrl}/pay/cgi?p=1&Referer=https%3A%2F%2Fm.demo.com%2Fpay`;
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url), payUrl);
+  await expect.poll(() => page.evaluate(() => window.__snaplexWebView!.loads().at(-1))).toEqual({ url: payUrl, headers: { Referer: 'https://m.demo.com' } });
+  const loads = await page.evaluate(() => window.__snaplexWebView!.loads());
+  expect(loads.map((l) => l.url)).toEqual([`${standIn.hostUrl}/news/9022.html`, payUrl]);
+  expect(loads[0]?.headers).toEqual({});
+
+  // Back: the web view goes with its page.
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect(frame).toHaveCount(0);
+});

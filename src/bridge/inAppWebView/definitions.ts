@@ -1,0 +1,32 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** A rectangle of the app's view in CSS pixels (the Android side multiplies by the density). */
+export interface WebViewFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A navigation that a page in the web view started (a link, a redirect, a script). */
+export interface NavigationRequest {
+  url: string;
+}
+
+/**
+ * The in-app web view. On Android: a separate WebView laid over the app's own view at `frame`,
+ * JavaScript on, transparent background, and none of the app's bridges or JavaScript interfaces.
+ * Every navigation that its page starts is held (shouldOverrideUrlLoading answers true) and sent
+ * as a "navigationRequest" event; the app answers "navigate" by calling `loadUrl`. `loadUrl` loads
+ * at once and is never itself sent back as a request, so a reload with a header cannot loop.
+ */
+export interface InAppWebViewPlugin {
+  open(options: { frame: WebViewFrame }): Promise<void>;
+  setFrame(options: { frame: WebViewFrame }): Promise<void>;
+  /** Hidden while another page or a dialog lies over the web view's page. */
+  setHidden(options: { hidden: boolean }): Promise<void>;
+  /** A GET of `url` with the given request headers. */
+  loadUrl(options: { url: string; headers?: Record<string, string> }): Promise<void>;
+  close(): Promise<void>;
+  addListener(eventName: 'navigationRequest', listener: (request: NavigationRequest) => void): Promise<PluginListenerHandle>;
+}

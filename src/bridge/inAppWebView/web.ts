@@ -1,0 +1,90 @@
+import { WebPlugin } from '@capacitor/core';
+import type { InAppWebViewPlugin, NavigationRequest, WebViewFrame } from './definitions';
+
+export interface RecordedLoad {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Test builds: window.__snaplexWebView starts navigations as a page would and lists the loads. */
+export interface WebViewControl {
+  navigate(url: string): void;
+  loads(): RecordedLoad[];
+}
+
+declare global {
+  interface Window {
+    __snaplexWebView?: WebViewControl;
+  }
+}
+
+/**
+ * An iframe over the page's frame. A browser cannot hold a framed page's navigations or send its
+ * headers: `loadUrl` sets the address and records the headers, and the navigations that the
+ * filter sees come from the test control.
+ */
+export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
+  private frameElement: HTMLIFrameElement | null = null;
+  private readonly loaded: RecordedLoad[] = [];
+
+  constructor() {
+    super();
+    if (import.meta.env.MODE === 'test') {
+      window.__snaplexWebView = {
+        navigate: (url) => this.notifyListeners('navigationRequest', { url } satisfies NavigationRequest),
+        loads: () => this.loaded.map((load) => ({ url: load.url, headers: { ...load.headers } })),
+      };
+    }
+  }
+
+  async open({ frame }: { frame: WebViewFrame }): Promise<void> {
+    this.removeFrame();
+    const element = document.createElement('iframe');
+    element.dataset.testid = 'in-app-web-view';
+    element.style.cssText = 'position:fixed;border:0;background:transparent;z-index:1;';
+    document.body.appendChild(element);
+    this.frameElement = element;
+    this.place(frame);
+  }
+
+  async setFrame({ frame }: { frame: WebViewFrame }): Promise<void> {
+    this.place(frame);
+  }
+
+  async setHidden({ hidden }: { hidden: boolean }): Promise<void> {
+    if (this.frameElement) this.frameElement.style.visibility = hidden ? 'hidden' : 'visible';
+  }
+
+  async loadUrl({ url, headers = {} }: { url: string; headers?: Record<string, string> }): Promise<void> {
+    this.loaded.push({ url, headers: { ...headers } });
+    const element = this.frameElement;
+    if (!element) return;
+    // A page of the app's own origin must not reach the app through its parent window.
+    const sameOrigin = new URL(url, location.href).origin === location.origin;
+    element.setAttribute('sandbox', sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin allow-popups');
+    element.src = url;
+  }
+
+  async close(): Promise<void> {
+    this.removeFrame();
+  }
+
+  private place(frame: WebViewFrame): void {
+    const element = this.frameElement;
+    if (!element) return;
+    Object.assign(element.style, { left: `${frame.x}px`, top: `${frame.y}px`, width: `${frame.width}px`, height: `${frame.height}px` });
+  }
+
+  private removeFrame(): void {
+    this.frameElement?.remove();
+    this.frameElement = null;
+  }
+}
+
+let shared: InAppWebViewWeb | undefined;
+
+/** The one web view of the page: its iframe, its listeners and its test control belong together. */
+export function sharedInAppWebView(): InAppWebViewWeb {
+  shared ??= new InAppWebViewWeb();
+  return shared;
+}

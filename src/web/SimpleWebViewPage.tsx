@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { openUrl } from '../bridge/appLauncher';
+import { InAppWebView, type WebViewFrame } from '../bridge/inAppWebView';
+import { buildAppBar } from '../ui/AppBar';
+import { useNotifier } from '../ui/ChangeNotifier';
+import { useNavigator, useRouteEntry } from '../ui/navigator';
+import { logFailure } from '../util/diag';
+import { isWebUrl } from '../util/urls';
+import { webNavigationFilter } from './webNavigationFilter';
+
+function frameOf(element: HTMLElement): WebViewFrame {
+  const rect = element.getBoundingClientRect();
+  return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+}
+
+/** Loads only complete http(s) addresses: anything else would resolve against the app itself. */
+function load(url: string, headers?: Record<string, string>): void {
+  if (!isWebUrl(url)) return;
+  InAppWebView.loadUrl({ url, headers }).catch(logFailure('webview load'));
+}
+
+/** The app's one in-app web page: a title bar and the web view under it. */
+export function SimpleWebViewPage({ title, url }: { title: string; url: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const entry = useRouteEntry();
+  const navigator = useNotifier(useNavigator());
+  // Another page or a dialog above this one must not sit under the separate web view.
+  const covered = navigator.top !== entry;
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let closed = false;
+    const listener = InAppWebView.addListener('navigationRequest', (request) => {
+      const decision = webNavigationFilter(request, {
+        openOutside: (address) => void openUrl(address),
+        reload: (address, headers) => load(address, headers),
+      });
+      if (decision === 'navigate') load(request.url);
+    });
+    const place = () => {
+      if (!closed) InAppWebView.setFrame({ frame: frameOf(element) }).catch(logFailure('webview frame'));
+    };
+    const resize = new ResizeObserver(place);
+    // The page slides in when pushed: its place is final once the animation has run.
+    const settled = setTimeout(place, 300);
+    void (async () => {
+      try {
+        await InAppWebView.open({ frame: frameOf(element) });
+        if (closed) {
+          InAppWebView.close().catch(logFailure('webview close'));
+          return;
+        }
+        resize.observe(element);
+        load(url);
+      } catch (error) {
+        logFailure('webview open')(error);
+      }
+    })();
+    return () => {
+      closed = true;
+      clearTimeout(settled);
+      resize.disconnect();
+      void listener.then((handle) => handle.remove());
+      InAppWebView.close().catch(logFailure('webview close'));
+    };
+  }, [url]);
+
+  useEffect(() => {
+    InAppWebView.setHidden({ hidden: covered }).catch(logFailure('webview hide'));
+  }, [covered]);
+
+  return (
+    <div className="page" style={{ background: '#fff' }}>
+      {buildAppBar({ title })}
+      <div ref={host} data-testid="web-view-host" style={{ flex: 1, minHeight: 0, background: 'transparent' }} />
+    </div>
+  );
+}

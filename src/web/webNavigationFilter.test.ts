@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { captureDiag } from '../util/diag';
+import { loggableUrl, navigationAction, refererOf, webNavigationFilter } from './webNavigationFilter';
+
+const pay = 'https://wx.tenpay.com/';
+
+describe('navigationAction', () => {
+  it.each([
+    { url: 'weixin://wap/pay?prepay_id=x', expected: { kind: 'openOutside' } },
+    { url: 'wtloginmqq://ptlogin/qlogin?k=1', expected: { kind: 'openOutside' } },
+    { url: 'alipays://platformapi/startApp?appId=1', expected: { kind: 'openOutside' } },
+    { url: 'jsmcc://x', expected: { kind: 'openOutside' } },
+    { url: 'baiduboxapp://x', expected: { kind: 'openOutside' } },
+    { url: 'dianping://shop', expected: { kind: 'openOutside' } },
+    { url: 'weixin://dl/business', expected: { kind: 'navigate' } },
+    { url: `${pay}cgi?a=1&Referer=https%3A%2F%2Fm.demo.com%2Fpay`, expected: { kind: 'reloadWithReferer', referer: 'https://m.demo.com' } },
+    { url: `${pay}cgi?Referer=https%3a%2f%2fshop.example.com.cn%2Fx&b=2`, expected: { kind: 'reloadWithReferer', referer: 'https://shop.example.com' } },
+    { url: `${pay}cgi?a=1&Referer=https%3A%2F%2Fm.demo.cn`, expected: { kind: 'navigate' } },
+    { url: `${pay}cgi?a=1`, expected: { kind: 'navigate' } },
+    { url: 'https://m.demo.com/page?Referer=https%3A%2F%2Fm.demo.com', expected: { kind: 'navigate' } },
+    { url: 'https://news.example.com/a.html', expected: { kind: 'navigate' } },
+  ])('$url', ({ url, expected }) => {
+    expect(navigationAction(url, pay)).toEqual(expected);
+  });
+});
+
+it('the referrer starts right after "Referer=", wherever that stands in its part', () => {
+  expect(refererOf('x&fooReferer=http%3A%2F%2Fa.com%2Fb')).toBe('http://a.com');
+});
+
+describe('webNavigationFilter', () => {
+  it('opens an outside app, prevents the navigation, and logs no query', () => {
+    const { lines, stop } = captureDiag();
+    const effects = { openOutside: vi.fn(), reload: vi.fn() };
+    expect(webNavigationFilter({ url: 'weixin://wap/pay?prepay_id=wx123' }, effects)).toBe('prevent');
+    stop();
+    expect(effects.openOutside).toHaveBeenCalledWith('weixin://wap/pay?prepay_id=wx123');
+    expect(lines).toEqual(['blocking navigation to weixin://wap/pay}']);
+  });
+
+  it('reloads a payment page with its referrer and prevents the navigation', () => {
+    const effects = { openOutside: vi.fn(), reload: vi.fn() };
+    const url = 'https://wx.tenpay.com/cgi?p=1&Referer=https%3A%2F%2Fm.demo.com%2Fpay';
+    expect(webNavigationFilter({ url }, effects)).toBe('prevent');
+    expect(effects.reload).toHaveBeenCalledWith(url, { Referer: 'https://m.demo.com' });
+  });
+
+  it('lets anything else through', () => {
+    const { lines, stop } = captureDiag();
+    expect(webNavigationFilter({ url: 'https://a.example/x?token=s' }, { openOutside: vi.fn(), reload: vi.fn() })).toBe('navigate');
+    stop();
+    expect(lines).toEqual(['allowing navigation to https://a.example/x']);
+    expect(loggableUrl('::')).toBe('(unreadable address)');
+  });
+});

@@ -1,0 +1,73 @@
+// What the in-app web view does with a navigation its page starts.
+import { config } from '../store/config';
+import { diag } from '../util/diag';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Addresses that belong to other apps (pay, QQ login, maps and the like). */
+export const OUTSIDE_APP_PREFIXES = [
+  'weixin://wap/pay?',
+  'wtloginmqq://ptlogin/qlogin',
+  'alipays://platformapi/startApp',
+  'jsmcc://',
+  'baidu',
+  'dianping',
+] as const;
+
+export type NavigationAction =
+  | { kind: 'openOutside' }
+  | { kind: 'reloadWithReferer'; referer: string }
+  | { kind: 'navigate' };
+
+const REFERER_KEY = 'Referer=';
+
+/** The referrer a web-payment address asks for: after "Referer=" through the first ".com"; null without one. */
+export function refererOf(url: string): string | null {
+  const part = url.split('&').find((piece) => piece.includes(REFERER_KEY));
+  if (part === undefined) return null;
+  const value = part.slice(part.indexOf(REFERER_KEY) + REFERER_KEY.length);
+  const end = value.indexOf('.com');
+  if (end < 0) return null;
+  return value.slice(0, end + '.com'.length).replace(/%3A/gi, ':').replace(/%2F/gi, '/');
+}
+
+/** The filter's decision for an address; `payPageUrl` is the chat platform's web-payment page. */
+export function navigationAction(url: string, payPageUrl: string = config.chatWebPayUrl): NavigationAction {
+  if (OUTSIDE_APP_PREFIXES.some((prefix) => url.startsWith(prefix))) return { kind: 'openOutside' };
+  if (payPageUrl !== '' && url.startsWith(payPageUrl)) {
+    const referer = refererOf(url);
+    if (referer !== null) return { kind: 'reloadWithReferer', referer };
+  }
+  return { kind: 'navigate' };
+}
+
+/** An address for a log line: scheme, host and path; the query may carry order ids or tokens. */
+export function loggableUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '(unreadable address)';
+  }
+}
+
+export interface NavigationEffects {
+  openOutside(url: string): void;
+  reload(url: string, headers: Record<string, string>): void;
+}
+
+/** Decides one page-started navigation, running the outside opener or the reload it calls for. */
+export function webNavigationFilter(request: { url: string }, effects: NavigationEffects): NavigationDecision {
+  const action = navigationAction(request.url);
+  if (action.kind === 'openOutside') {
+    diag(`blocking navigation to ${loggableUrl(request.url)}}`);
+    effects.openOutside(request.url);
+    return 'prevent';
+  }
+  if (action.kind === 'reloadWithReferer') {
+    effects.reload(request.url, { Referer: action.referer });
+    return 'prevent';
+  }
+  diag(`allowing navigation to ${loggableUrl(request.url)}`);
+  return 'navigate';
+}
