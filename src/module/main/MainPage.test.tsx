@@ -113,6 +113,8 @@ describe('MainPage tabs', () => {
     showMainPage();
     act(() => tab(index).click());
     expect(document.querySelector('[data-tab]')).toHaveAttribute('data-tab', name);
+    // A tab page that loads lazily installs its back guard once it has arrived.
+    await vi.waitFor(() => expect(rootNavigator.entries[0]?.guard).toBeDefined());
     await act(() => rootNavigator.handleBack());
     expect(guard).toHaveBeenCalledWith(rootNavigator.entries[0]);
     expect(leave).not.toHaveBeenCalled();
