@@ -157,7 +157,9 @@ test('a file handed over by the system opens the upload page, which uploads it',
   await page.waitForFunction(() => window.__snaplexHarness !== undefined);
   const bytes = readFileSync(fixture('sheet.xlsx')).toString('base64');
   await page.evaluate(([p, b]) => window.__snaplexHarness!.putFile(p!, b!), [handed, bytes]);
-  await reachMainPage(page);
+  // The upload page opens over the main page as soon as the main page is built.
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator(mainRoute)).toBeAttached({ timeout: 10_000 });
 
   const upload = page.locator('.document-upload');
   await expect(upload.getByText('sheet.xlsx')).toBeVisible();

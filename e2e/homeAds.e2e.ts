@@ -58,8 +58,10 @@ test('home: the interstitial once, banners logged once each however they cycle, 
 
   await swipeBanner(page);
   await activeBanner(page).locator('img').click();
-  await expect(page.locator('[data-route="/web/SimpleWebViewPage"]')).toBeVisible();
-  expect(await page.evaluate(() => document.querySelector('[data-route="/web/SimpleWebViewPage"]')?.textContent)).toContain('SimpleWebViewPage');
+  const webView = page.locator('[data-route="/web/SimpleWebViewPage"]');
+  await expect(webView).toBeVisible();
+  // The banner's link opens under its title.
+  await expect(webView.locator('.app-bar-title')).toHaveText('资讯');
   await page.goBack();
   await expect(main).toBeVisible();
   expect(eventsOf(standIn.log(AD_EVENT), '202')).toEqual(['202:1', '202:2']);
