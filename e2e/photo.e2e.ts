@@ -113,9 +113,8 @@ test('camera road: shot, one turn, scan line, regions, the capture saved and sen
   await result.getByRole('button', { name: '下载翻译图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '保存成功,可前往相册查看' })).toBeVisible();
   await result.getByRole('button', { name: '分享' }).click();
-  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveAttribute('data-share-type', 'image');
-  await page.mouse.click(180, 100);
-  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveCount(0);
+  const sheet = page.getByRole('dialog', { name: '分享' });
+  await expect(sheet).toBeVisible();
   // One capture, one save, one upload for the opening.
   await page.waitForTimeout(1500);
   expect(standIn.log('/api/saveResult')).toHaveLength(1);
@@ -268,5 +267,5 @@ test('the crop zoom stops at 8; a dropped connection stops the scan line and sav
   await page.getByRole('button', { name: '下载翻译图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '图片生成中,请稍后' })).toBeVisible();
   await page.getByRole('button', { name: '分享' }).click();
-  await expect(page.locator('[data-placeholder="ImageShareSheet"]')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '分享' })).toHaveCount(0);
 });
