@@ -142,9 +142,14 @@ test('resume advert: away 7 s shows it, its own return shows nothing; away 4 s o
   const activities = () => bridgeCalls(page, 'activity').then((calls) => calls.length);
 
   await page.clock.pauseAt(Date.now() + 1000);
-  await reportAppActive(page, false);
   const pausedAt = await page.evaluate(() => Math.floor(Date.now() / 1000));
-  await expect.poll(stored).toBe(String(pausedAt));
+  // The main page's lifecycle observer attaches just after it shows; a repeated "paused" is ignored.
+  await expect
+    .poll(async () => {
+      await reportAppActive(page, false);
+      return stored();
+    })
+    .toBe(String(pausedAt));
   await page.clock.runFor(7000);
   await reportAppActive(page, true);
   await expect(resume).toBeVisible();

@@ -197,6 +197,16 @@ describe('SignInPage', () => {
     expect(screen.queryByTestId('sign-in-reward')).toBeNull();
   });
 
+  it('opened before the gifts arrive, it shows them once they do', async () => {
+    setGiftConfigsForTest([]);
+    service.record = null;
+    render(<NavigatorHost />);
+    await settle();
+    expect(screen.queryByText('连续签到3天送图片翻译3次,7天送文档翻译5000字')).toBeNull();
+    act(() => setGiftConfigsForTest(gifts));
+    expect(screen.getByText('连续签到3天送图片翻译3次,7天送文档翻译5000字')).toBeInTheDocument();
+  });
+
   it('the reward dialog closes on its barrier', () => {
     service.record = null;
     render(<NavigatorHost />);

@@ -1,11 +1,12 @@
 // Oswald draws the count digits; only this page loads it.
 import '@fontsource/oswald/latin-400.css';
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { buildAppBar } from '../../../ui/AppBar';
 import { asset } from '../../../ui/assets';
 import { useNotifier } from '../../../ui/ChangeNotifier';
 import { sw } from '../../../ui/scale';
 import { countDigits } from './countDigits';
+import { currentGiftConfigs, subscribeGiftConfigs } from './giftConfigs';
 import { dayLooks, ruleLine } from './rewardLine';
 import { signInNotifier } from './SignInNotifier';
 import { showSignInReward } from './SignInRewardDialog';
@@ -29,6 +30,8 @@ const digitBox: CSSProperties = {
 };
 
 export function SignInPage() {
+  // The rule lines read the gifts; a late start-up answer redraws them.
+  useSyncExternalStore(subscribeGiftConfigs, currentGiftConfigs);
   const model = useNotifier(signInNotifier());
   const count = model.count;
   const day = { fontSize: sw(30), margin: `0 ${sw(12)}` };

@@ -11,6 +11,23 @@ export type GiftType = '3DAYS' | '7DAYS';
 /** The gifts of the last answer, in its order; empty until one arrives. */
 export let giftConfigs: readonly GiftConfigEntity[] = [];
 
+// The check-in page may open before the start-up answer is in: it redraws when the gifts arrive.
+const giftListeners = new Set<() => void>();
+
+export function subscribeGiftConfigs(listener: () => void): () => void {
+  giftListeners.add(listener);
+  return () => giftListeners.delete(listener);
+}
+
+export function currentGiftConfigs(): readonly GiftConfigEntity[] {
+  return giftConfigs;
+}
+
+function setGiftConfigs(list: readonly GiftConfigEntity[]): void {
+  giftConfigs = list;
+  for (const listener of [...giftListeners]) listener();
+}
+
 class GiftDataError extends Error {
   override readonly name = 'GiftDataError';
 }
@@ -19,7 +36,7 @@ class GiftDataError extends Error {
 export function onGiftConfigs(answer: AnswerMap | null): void {
   if (!answer || !isJsonObject(answer) || !Object.hasOwn(answer, 'data') || answer.data === null) return;
   if (!Array.isArray(answer.data)) throw new GiftDataError('"data" is not a list');
-  giftConfigs = decodeEach(answer.data, 'GiftConfigEntity', logFailure('gift config'));
+  setGiftConfigs(decodeEach(answer.data, 'GiftConfigEntity', logFailure('gift config')));
 }
 
 export async function loadGiftConfigs(accountService = new AccountService()): Promise<void> {
@@ -45,5 +62,5 @@ export function giftText(value: unknown): string {
 
 /** Tests only. */
 export function setGiftConfigsForTest(list: readonly GiftConfigEntity[]): void {
-  giftConfigs = list;
+  setGiftConfigs(list);
 }
