@@ -18,15 +18,15 @@ const made = new Map<string, Buffer>();
 
 /** The bytes of a generated package; undefined for a path that is not one. */
 export function packageBytes(path: string): Buffer | undefined {
-  const spec = packages[path];
-  if (!spec) return undefined;
+  const entry = packages[path];
+  if (!entry) return undefined;
   let bytes = made.get(path);
   if (!bytes) {
-    bytes = Buffer.alloc(spec.size);
+    bytes = Buffer.alloc(entry.size);
     bytes.set([0x50, 0x4b, 0x03, 0x04]);
     // xorshift32 seeded by the path: fast and the same in every process.
     let x = createHash('sha256').update(path).digest().readUInt32LE(0) || 1;
-    for (let at = 4; at + 4 <= spec.size; at += 4) {
+    for (let at = 4; at + 4 <= entry.size; at += 4) {
       x ^= x << 13;
       x ^= x >>> 17;
       x ^= x << 5;

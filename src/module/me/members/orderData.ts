@@ -1,19 +1,9 @@
 // The order data of "/api/recharge" and "/api/buyWords", read with the types each road needs.
+import type { ChatPayOptions } from '../../../bridge/chatSdk';
 import { JsonReader, expectObject } from '../../../model/read';
 
-/** What the chat platform's pay call takes, field by field. */
-export interface ChatPayOrder {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
-
 /** Every field must be there with its type; a quoted "timestamp" is refused (EntityDecodeError). */
-export function readChatPayOrder(data: unknown): ChatPayOrder {
+export function readChatPayOrder(data: unknown): ChatPayOptions {
   const r = new JsonReader(expectObject(data, 'ChatPayOrder'), 'ChatPayOrder');
   const text = (key: string) => r.text(key) ?? r.fail(key, 'missing', 'a text');
   return {
