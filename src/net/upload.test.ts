@@ -6,7 +6,7 @@ import { fetchChannelName } from '../store/deviceValues';
 import type * as Platform from '../store/deviceValues';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
-import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
+import { joinPath, temporaryDirectory, writeFileBytes } from '../bridge/files';
 import { ServiceError } from './errors';
 import { inFlightUrls } from './interceptor';
 import { requestStream } from './request';

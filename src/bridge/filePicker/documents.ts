@@ -2,7 +2,7 @@
 // not loaded), a file input of ours in the browser (the chosen file is kept in the file layer).
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { saveToTemporary, toPath } from '../../util/files';
+import { saveToTemporary, toPath } from '../files';
 
 /** Media types of the document extensions the picker can offer. */
 export const DOCUMENT_MEDIA_TYPES: Readonly<Record<string, string>> = {

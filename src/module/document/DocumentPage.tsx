@@ -14,7 +14,7 @@ import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
 import { rootNavigator } from '../../ui/navigator';
 import { sw } from '../../ui/scale';
 import { config } from '../../store/config';
-import { ensureStoragePermission } from '../../util/permissions';
+import { ensureStoragePermission } from '../../ui/permissions';
 import { mainHook } from '../main/homeHooks';
 import { useTabBackGuard } from '../main/tabBackGuard';
 import { openMembersPage } from '../me/members/openMembers';

@@ -1,6 +1,6 @@
 import { RouteNames } from '../../app/routeNames';
 import { rootNavigator } from '../../ui/navigator';
-import { ensureCameraPermission } from '../../util/permissions';
+import { ensureCameraPermission } from '../../ui/permissions';
 
 /** The camera permission first; once granted, the camera page above everything. */
 export async function openCameraWithPermission(): Promise<void> {
