@@ -52,11 +52,11 @@ const watchFor = (text: string): string => `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const check = (now) => {
+  const check = () => {
     const all = document.body ? document.body.querySelectorAll('*') : [];
     for (const element of all) {
       if (element.childElementCount === 0 && element.textContent === text && visible(element)) {
-        window.__shownAt = now;
+        window.__shownAt = performance.now();
         return;
       }
     }
