@@ -200,4 +200,10 @@ describe('uploadFiles', () => {
     expect(isLoadingShown()).toBe(false);
     await vi.waitFor(() => expect(toasts()).toEqual(['保存失败']));
   });
+
+  it('starts the guest renewal on a "9000" answer, as the service client does', async () => {
+    answerWith({ answer: { code: '9000', msg: '请重新登录' } });
+    await expect(uploadFiles('/api/picTrans', 'file', [new Uint8Array([1])], { sl: 'en', tl: 'zh' })).resolves.toMatchObject({ code: '9000' });
+    await vi.waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/api/picTrans', '/api/skip']));
+  });
 });
