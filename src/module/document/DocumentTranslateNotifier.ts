@@ -45,8 +45,6 @@ export interface PreviewSource {
   signal?: AbortSignal;
 }
 
-const codeOf = (answer: AnswerMap): string | null => answerCode(answer);
-
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The price item of a payment answer, marked as bought alone; none when "data" is not one. */
@@ -72,7 +70,7 @@ export async function pollPreview(transLogId: unknown, first: AnswerMap | null, 
     // A dropped duplicate (an earlier attempt's request still out) is asked again like "not ready".
     if (answer) {
       diag(`preview:${JSON.stringify(answer)}`);
-      const code = codeOf(answer);
+      const code = answerCode(answer);
       const data = answer.data;
       if (code === '10000' && isJsonObject(data) && present(data.preview_file)) {
         try {
@@ -94,7 +92,7 @@ export async function pollPreview(transLogId: unknown, first: AnswerMap | null, 
 export async function onDocumentUploadAnswer(answer: AnswerMap | null, source: PreviewSource): Promise<AttemptOutcome> {
   if (source.signal?.aborted) return stopped;
   if (!answer) return ended;
-  const code = codeOf(answer);
+  const code = answerCode(answer);
   if (code === '9100') return offerOf(answer);
   if (code !== '10000') return ended;
   const data = answer.data;
