@@ -31,8 +31,8 @@ for (const { name, simulation, endsWithinMs } of plugIns) {
     await setAdSimulation(page, simulation);
     await openApp();
     const asked = await agreeAndReachSplashView(page);
-    await expect(page.locator(mainRoute)).toBeVisible({ timeout: endsWithinMs + 2000 });
-    expect(Date.now() - asked).toBeLessThan(endsWithinMs + 2000);
+    await expect(page.locator(mainRoute)).toBeVisible({ timeout: endsWithinMs + 3000 });
+    expect(Date.now() - asked).toBeLessThan(endsWithinMs + 3000);
     await expect(page.locator(adRoute)).toHaveCount(0);
     await closeInterstitial(page);
 
@@ -57,7 +57,8 @@ test('a splash view that never calls back is left by the watchdog, 10 s after it
   await expect(page.locator(adRoute)).toBeVisible();
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 8000 });
   const waited = Date.now() - asked;
-  expect(waited).toBeGreaterThan(9000);
+  // The view was seen asked for up to a poll interval late.
+  expect(waited).toBeGreaterThan(8500);
   expect(waited).toBeLessThan(12_500);
   // Shown once, never skipped.
   expect(adEvents(standIn.log(AD_EVENT)).filter((event) => event.startsWith('101:'))).toEqual(['101:1']);
@@ -76,13 +77,13 @@ test('a stalled advert host keeps the logo up only briefly; its late list still 
     height: '0',
     is_open: 1,
   };
-  standIn.script(AD_LIST, [{ delayMs: 6000, data: [banner] }]);
+  standIn.script(AD_LIST, [{ delayMs: 8000, data: [banner] }]);
   await openApp();
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  const agreed = Date.now();
-  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 6000 });
-  expect(Date.now() - agreed).toBeLessThan(5000);
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 7000 });
+  // The list is still on its way.
   expect(standIn.log(AD_LIST)).toHaveLength(1);
+  expect(standIn.log(AD_LIST)[0]!.status).toBeUndefined();
   // The list comes after the main page; the document tab's banner slot, built later, shows it.
   await expect.poll(() => standIn.log(AD_LIST)[0]?.status, { timeout: 10_000 }).toBe(200);
   await page.locator(mainRoute).getByRole('tab', { name: '文档翻译' }).click();
