@@ -2,9 +2,11 @@
 // page, with its own event channel. Only these names, arguments and answers bind the native side.
 //
 // What the app relies on, beyond the types below:
-// - Sizes: the creation's `width` and `height` are physical pixels, the size the SDK asks its
-//   advert for; `rect` (create, setRect) is in CSS pixels of the web view, which the native side
-//   multiplies by the display density to lay the view out. The advert is fitted into the rect.
+// - Sizes: the creation's `width` and `height` are the size the SDK asks its advert for: physical
+//   pixels for a splash view (the screen's logical size times the density), logical pixels (dp)
+//   for a quit view (300 wide, height 0: the plug-in chooses). `rect` (create, setRect) is in CSS
+//   pixels of the web view, which the native side multiplies by the display density to lay the
+//   view out; the advert is fitted into the rect.
 // - The view lies over the web view and takes every touch inside its rect, except where noted.
 //   The app sends `setRect` whenever the element moves or changes size, and `destroy` when it goes.
 // - A splash view ("splashAd") always ends with exactly one of "onAdSkip" or "onAdTimeOver",
@@ -35,7 +37,7 @@ export interface AdViewCreation {
   type: AdViewType;
   /** The advert's "advert_param_1". */
   codeId: string | null;
-  /** Physical pixels of the advert asked for; 0 lets the plug-in choose (the quit view's height). */
+  /** The advert's size asked for: physical pixels (splash) or logical pixels (quit); 0 lets the plug-in choose. */
   width: number;
   height: number;
 }
