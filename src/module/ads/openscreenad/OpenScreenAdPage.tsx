@@ -87,8 +87,8 @@ async function runStartSteps(page: PageHandle, needPop: boolean): Promise<void> 
     leaveToMain(page);
     return;
   }
-  // A stalled host must not keep the logo up: without a list by then, the main page follows and
-  // a late list only fills the advert holders.
+  // A stalled host must not keep the logo up: without a list by then, the main page follows; a
+  // late list still fills the advert holders (and registers the SDK) but shows no splash.
   let listed = false;
   setTimeout(() => {
     if (listed) return;
