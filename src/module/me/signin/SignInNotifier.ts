@@ -95,6 +95,8 @@ export class SignInNotifier extends ChangeNotifier {
     }
     this.notifyListeners();
     callback?.();
+    // Checked in before the month's record came (or it never did): the page would keep showing 0.
+    if (!record) this.loadSignInRecord();
   }
 
   /** The count the page and the dialog show: 0 without a record or a count. */
