@@ -338,7 +338,7 @@ describe('ensureGuestSession', () => {
     await delivered();
     expect(session.currentUser).toBeNull();
 
-    let answer!: (value: unknown) => void;
+    let answer!: (value: typeof guestAnswer) => void;
     request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     ensureGuestSession();
     // A second call while that login is out asks nothing more.
