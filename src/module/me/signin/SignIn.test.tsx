@@ -183,6 +183,22 @@ describe('SignInNotifier', () => {
     expect(model.hasSignedInToday()).toBe(true);
   });
 
+  it('a record asked for before a check-in and answered after it still counts the check-in', async () => {
+    let answerRecord!: (answer: AnswerMap) => void;
+    const account = fakeAccount(null, { code: 10000, data: { sign_in_days: 3, today: '2026-12-30' } });
+    account.fetchSignInRecord
+      .mockImplementationOnce(() => new Promise((resolve) => (answerRecord = resolve)))
+      // The reload meets the first request still in flight: dropped.
+      .mockImplementationOnce(() => Promise.resolve(null));
+    const model = make(account);
+    model.signIn(() => {});
+    await settle();
+    answerRecord({ code: 10000, data: { sign_in_days: 2, days: ['2026-12-28', '2026-12-29'] } });
+    await settle();
+    expect(model.count).toBe(3);
+    expect(model.hasSignedInToday()).toBe(true);
+  });
+
   it('another user drops the record and asks again; the same user does not', async () => {
     session.currentUser = { user_id: 1 } as UserInfoEntity;
     const bus = new AppEventBus();
