@@ -12,7 +12,7 @@ import { argb } from '../../ui/color';
 import { hideKeyboard, toHttpUrl } from '../../ui/helpers';
 import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
 import { rootNavigator } from '../../ui/navigator';
-import { sw } from '../../ui/scale';
+import { scaleWidth, sw } from '../../ui/scale';
 import { config } from '../../store/config';
 import { ensureStoragePermission } from '../../util/permissions';
 import { mainHook } from '../main/homeHooks';
@@ -217,7 +217,7 @@ export function DocumentPage(): ReactNode {
   useTabBackGuard();
   return (
     <div className="page document-page" style={{ background: argb(0xfff5f6f8) }} onClick={() => hideKeyboard()}>
-      {buildAppBar({ title: '文档翻译' })}
+      {buildAppBar({ title: '文档翻译', backgroundColor: 0xffffffff, foregroundColor: 0xff000000, titleSpacing: scaleWidth(41) })}
       <DocumentPageBody />
     </div>
   );
