@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost, ROUTE_READY_LIMIT_MS, type RouteBuild } from '../ui/navigator';
 import { lazyPage } from './lazyPage';
@@ -33,6 +34,27 @@ describe('lazy pages', () => {
     expect(screen.getByText('page body')).toBeTruthy();
     expect(screen.queryByTestId('ground')).toBeNull();
     expect(held.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the page that rendered while loading: one mount, its state kept through later renders', async () => {
+    const mounts = vi.fn();
+    let finish: () => void = () => {};
+    const module = new Promise<Record<string, unknown>>((resolve) => {
+      finish = () =>
+        resolve({
+          Counted: ({ label }: { label: string }) => {
+            useEffect(() => mounts(), []);
+            return <p>{label}</p>;
+          },
+        });
+    });
+    const Page = lazyPage<{ label: string }>(() => module, 'Counted');
+    const view = render(<Page label="first" />);
+    await act(async () => finish());
+    expect(screen.getByText('first')).toBeTruthy();
+    view.rerender(<Page label="second" />);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('load again after a failed fetch', async () => {

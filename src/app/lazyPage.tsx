@@ -12,9 +12,10 @@ export interface LazyPage<P extends object> {
 }
 
 /**
- * Once its module is there the page renders directly; only before that it goes through a Suspense
- * boundary, whose fallback React keeps up for at least 300 ms, so it shows `fallback` (the page's
- * own background) there rather than nothing.
+ * Once its module is there the page renders in the same frame; only before that it suspends, and
+ * React keeps a Suspense fallback up for at least 300 ms, so the fallback is the page's own
+ * background (`fallback`) rather than nothing. The tree keeps one shape either way (the boundary
+ * with the lazy page in it): a page that first rendered while loading is not mounted afresh later.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
@@ -39,11 +40,14 @@ export function lazyPage<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
-  const Page = ((props: P) =>
-    component
-      ? createElement(component, props)
-      : createElement(Suspense, { fallback: fallback() }, createElement(Lazy as ComponentType<P>, props))) as LazyPage<P>;
+  // An already loaded module is handed over at once (a thenable that answers in the same call),
+  // so React's lazy wrapper resolves without suspending.
+  const Lazy = lazy(() => {
+    const loaded = component;
+    if (loaded) return { then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve({ default: loaded }) } as unknown as Promise<{ default: ComponentType<P> }>;
+    return preload().then((found) => ({ default: found }));
+  });
+  const Page = ((props: P) => createElement(Suspense, { fallback: fallback() }, createElement(Lazy as ComponentType<P>, props))) as LazyPage<P>;
   Object.defineProperty(Page, 'loaded', { get: () => component !== undefined });
   Page.preload = () => preload().then(() => undefined);
   Object.defineProperty(Page, 'fallback', { value: fallback });
