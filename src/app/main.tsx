@@ -1,4 +1,4 @@
-// The entry: this module runs before the browser's first frame, so it holds nothing but the
+// The entry: this module may run before the browser's first frame, so it holds nothing but the
 // hand-over. The app and its start-up wiring (boot.tsx) are fetched meanwhile through the
 // modulepreload link of index.html and run once the logo page of index.html has been painted.
 let booted = false;
