@@ -161,11 +161,12 @@ export function fetchLanguageList(service: LanguageSource, onLoaded: LanguagesLo
 
 /**
  * Fills `photoLanguageList` from the cache at once, then asks "/api/youdaoLangList"; a "10000"
- * answer replaces the list and the cache and then calls `onRefreshed`.
+ * answer replaces the list and the cache and then calls `onRefreshed`. `onSettled` runs once the
+ * request has ended, however it ended.
  */
 export async function loadPhotoLanguageList(
   service: LanguageSource,
-  { onRefreshed }: { onRefreshed?: () => void } = {},
+  { onRefreshed, onSettled }: { onRefreshed?: () => void; onSettled?: () => void } = {},
 ): Promise<void> {
   const prefs = await getPreferences();
   const key = await languagesKey(PHOTO_LANGUAGES_KEY_SUFFIX);
@@ -185,7 +186,8 @@ export async function loadPhotoLanguageList(
     })
     .catch(() => {
       // A failed refresh keeps the cached list.
-    });
+    })
+    .finally(() => onSettled?.());
 }
 
 /** Start-up loader: the photo languages, without a callback. */
