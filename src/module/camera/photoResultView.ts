@@ -15,6 +15,7 @@ export const OFFER_MESSAGE = '免费获得翻译结果!';
 export const CAPTURE_PENDING = '图片生成中,请稍后';
 export const SAVED = '保存成功,可前往相册查看';
 export const SAVE_FAILED = '图片保存失败';
+export const TRANSLATION_FAILED = '翻译失败,请稍后重试';
 export const CAPTURE_DELAY_MS = 1000;
 
 /** The steps the view takes from elsewhere; tests hand in their own. */
@@ -79,6 +80,8 @@ export class PhotoResultViewState {
   private captureScheduled = false;
   private captureTimer: ReturnType<typeof setTimeout> | undefined;
   private token = -1;
+  /** Closed by a cleanup whose page may be shown again in the same turn (StrictMode's test remount). */
+  private closing = false;
 
   constructor(
     readonly model: PhotoResultNotifier,
@@ -92,10 +95,14 @@ export class PhotoResultViewState {
 
   /**
    * The page is shown: the model takes its picture and codes and the first translation starts.
-   * A page shown again after it was taken away (a remount) starts over as a new opening.
+   * Shown again in the turn that took it away (StrictMode mounts every page twice), it is the
+   * same opening and sends nothing again; shown again later, it starts over as a new opening.
    */
   attach(): void {
-    if (this.closed) {
+    if (this.closing) {
+      this.closing = false;
+      this.closed = false;
+    } else if (this.closed) {
       this.closed = false;
       this.started = false;
       this.captureScheduled = false;
@@ -189,15 +196,22 @@ export class PhotoResultViewState {
   }
 
   showPhotoSaveNotice(): void {
-    if (!this.model.capturedImage) void showToast(CAPTURE_PENDING);
+    if (!this.model.capturedImage) void showToast(this.model.failed ? TRANSLATION_FAILED : CAPTURE_PENDING);
     else void showToast(this.model.savedPath ? SAVED : SAVE_FAILED);
   }
 
+  /** The page is gone: nothing of it acts any more; the model lets it go once the turn has ended. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.captureTimer);
-    this.promptDialog.popRoute();
-    this.model.closePage(this.token);
+    this.captureScheduled = false;
+    this.closing = true;
+    queueMicrotask(() => {
+      if (!this.closing) return;
+      this.closing = false;
+      this.promptDialog.popRoute();
+      this.model.closePage(this.token);
+    });
   }
 }
