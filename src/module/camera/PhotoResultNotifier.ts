@@ -35,10 +35,10 @@ export function offeredConfigId(answer: AnswerMap): number {
   return NO_CONFIG_ID;
 }
 
-/** Sends the saved capture with its trans_log_id; true when the service answered "10000". */
-export async function uploadSavedResult(transLogId: number, path: string, service: PhotoService = new TranslateService()): Promise<boolean> {
+/** Sends the saved capture (its JPEG bytes, or a file) with its trans_log_id; true when the service answered "10000". */
+export async function uploadSavedResult(transLogId: number, file: Uint8Array | string, service: PhotoService = new TranslateService()): Promise<boolean> {
   try {
-    const answer = await service.saveResult(transLogId, readFileForUpload(path));
+    const answer = await service.saveResult(transLogId, typeof file === 'string' ? readFileForUpload(file) : file);
     return answerCode(answer) === '10000';
   } catch {
     return false;

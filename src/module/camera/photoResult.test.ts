@@ -23,6 +23,7 @@ const { PhotoResultViewState } = await import('./photoResultView');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = (data: unknown): AnswerMap => ({ code: 10000, msg: 'ok', data });
+const savedJpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb);
 const photoData = { trans_log_id: 42, trans_result: { orientation: 'UP', image_size: [720, 1280], resRegions: [{ boundingBox: '1,2,3,4', tranContent: 'hi' }] } };
 
 function fakeService(answers: { picTrans?: () => Promise<AnswerMap | null>; gift?: () => Promise<AnswerMap | null> } = {}) {
@@ -170,10 +171,12 @@ describe('PhotoResultNotifier', () => {
 });
 
 describe('uploadSavedResult', () => {
-  it('answers whether the service took it', async () => {
+  it('sends the bytes it is given (or the file at a path) and answers whether the service took them', async () => {
     const { service, calls } = fakeService();
+    expect(await uploadSavedResult(42, savedJpeg, service as never)).toBe(true);
+    expect(calls.saveResult[0]).toEqual([42, savedJpeg]);
     expect(await uploadSavedResult(42, '/EXTERNAL/Pictures/a.jpg', service as never)).toBe(true);
-    expect(calls.saveResult[0]).toEqual([42, { path: '/EXTERNAL/Pictures/a.jpg', name: 'a.jpg' }]);
+    expect(calls.saveResult[1]).toEqual([42, { path: '/EXTERNAL/Pictures/a.jpg', name: 'a.jpg' }]);
     service.saveResult.mockRejectedValueOnce(new Error('x'));
     expect(await uploadSavedResult(42, '/a.jpg', service as never)).toBe(false);
   });
@@ -193,7 +196,10 @@ function view(
   model.translateService = service as never;
   const deps = {
     capture: vi.fn(options.capture ?? (async () => Uint8Array.of(0x89, 0x50))),
-    saveToGallery: vi.fn(async () => (options.saved === undefined ? '/EXTERNAL/Pictures/r.jpg' : options.saved)),
+    saveToGallery: vi.fn(async () => {
+      const path = options.saved === undefined ? '/EXTERNAL/Pictures/r.jpg' : options.saved;
+      return path === null ? null : { path, jpeg: savedJpeg };
+    }),
     upload: vi.fn(async () => true),
     showRewardVideo: vi.fn(options.reward ?? (async () => true)),
     openMembersPage: vi.fn(async () => undefined),
@@ -266,7 +272,9 @@ describe('the result view', () => {
     expect(deps.capture).toHaveBeenCalledTimes(1);
     expect(model.capturedImage).toEqual(Uint8Array.of(0x89, 0x50));
     expect(deps.saveToGallery).toHaveBeenCalledWith(Uint8Array.of(0x89, 0x50));
-    expect(deps.upload).toHaveBeenCalledWith(42, '/EXTERNAL/Pictures/r.jpg');
+    // The JPEG handed to the gallery goes up; the gallery's file is never read back.
+    expect(deps.upload).toHaveBeenCalledWith(42, savedJpeg);
+    expect(model.savedPath).toBe('/EXTERNAL/Pictures/r.jpg');
     state.showPhotoSaveNotice();
     expect(showToast).toHaveBeenLastCalledWith('保存成功,可前往相册查看');
   });
