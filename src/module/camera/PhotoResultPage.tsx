@@ -71,7 +71,8 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ResultImageView
         imageUrl={imageUrl}
-        result={regionsShown ? (result?.trans_result ?? null) : null}
+        // The picture keeps its turn while the regions are hidden.
+        result={result?.trans_result ?? null}
         showTranslation={regionsShown}
         translating={view.translating}
         captureRef={(node) => {
