@@ -279,6 +279,26 @@ describe('the result view', () => {
     expect(showToast).toHaveBeenLastCalledWith('保存成功,可前往相册查看');
   });
 
+  it('two schedules before the timer make one capture, one gallery save and one upload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { state, deps } = view();
+      state.attach();
+      await vi.advanceTimersByTimeAsync(0);
+      state.scheduleResultCapture();
+      state.scheduleResultCapture();
+      await vi.advanceTimersByTimeAsync(100);
+      state.scheduleResultCapture();
+      expect(deps.capture).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(deps.capture).toHaveBeenCalledTimes(1);
+      expect(deps.saveToGallery).toHaveBeenCalledTimes(1);
+      expect(deps.upload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { name: 'a failed capture saves and uploads nothing', capture: async () => null, saved: '/p.jpg', notice: '图片生成中,请稍后', saves: 0 },
     { name: 'a gallery without a path uploads nothing', capture: undefined, saved: null, notice: '图片保存失败', saves: 1 },
