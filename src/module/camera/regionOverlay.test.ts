@@ -125,6 +125,8 @@ describe('quarterTurnLayout', () => {
     { name: 'right, 1600 x 1200 read, 360 wide', orientation: 'right', size: [1600, 1200], natural: null, box: [360, 480] },
     { name: 'left, a tall read picture', orientation: 'left', size: [900, 1600], natural: null, box: [360, 202.5] },
     { name: 'right without a size: the loaded picture decides', orientation: 'right', size: null, natural: { width: 1280, height: 720 }, box: [360, 640] },
+    { name: 'right with an unreadable size: the loaded picture decides', orientation: 'right', size: ['wide', 'high'], natural: { width: 12000, height: 9000 }, box: [360, 480] },
+    { name: 'left, a 1 x 1 picture', orientation: 'left', size: [1, 1], natural: null, box: [360, 360] },
   ])('$name: the turned picture covers exactly the box, from its top, without a shift', ({ orientation, size, natural, box }) => {
     const layout = quarterTurnLayout(rotateResultImage(result(orientation, size)), 360, natural)!;
     expect([layout.boxWidth, layout.boxHeight]).toEqual(box);
