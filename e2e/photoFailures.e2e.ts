@@ -1,6 +1,6 @@
 import { createServer } from 'vite';
 import { expect, test } from './support/fixtures';
-import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, px, reachMainPage, toast } from './support/photoRoad';
+import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, jpegPart, pictureQuadrants, px, reachMainPage, toast } from './support/photoRoad';
 
 test('a picture answered "10001": the message, the scan line stops, save and share say the translation failed', async ({ openApp, standIn }, testInfo) => {
   standIn.script('/api/picTrans', [{ delayMs: 800, code: 10001, msg: '语言不支持' }]);
@@ -64,6 +64,12 @@ test('a "right" result: the turned picture covers its boxes and the capture take
   };
   standIn.script('/api/picTrans', [{ code: 10000, data: { trans_log_id: 7, trans_result } }]);
   const page = await openApp();
+  // The capture sent to the history, as it leaves the app.
+  let saved: Buffer | null = null;
+  await page.route('**/api/saveResult', async (route) => {
+    saved = route.request().postDataBuffer();
+    await route.continue();
+  });
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
   await page.getByRole('button', { name: '旋转' }).click();
@@ -86,8 +92,10 @@ test('a "right" result: the turned picture covers its boxes and the capture take
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('result-right.png') });
-  // Once the capture is made, hiding the regions keeps the picture upright.
+  // The capture is the whole upright frame at pixel ratio 3, the picture upright in it.
   await standIn.waitForRequest('/api/saveResult', 1, 10_000);
+  expect(await pictureQuadrants(page, jpegPart(saved!))).toEqual({ width: 1080, height: 1440, quadrants: ['blue', 'red', 'yellow', 'green'] });
+  // Hiding the regions keeps the picture upright.
   await page.getByTestId('photo-result-page').getByRole('button', { name: '只看原文' }).click({ timeout: 5_000 });
   await expect(boxes).toHaveCount(0);
   expect(Math.round((await page.getByTestId('result-picture').locator('img').boundingBox())!.height)).toBe(480);
