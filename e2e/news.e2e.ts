@@ -32,6 +32,16 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   const rows = news.locator('.news-row');
   await expect(rows).toHaveCount(10);
   expect(pagesAsked(standIn.log(NEWS))).toEqual([1]);
+  // The picture is fitted to the height: all of its height shows, in its own proportions.
+  const image = rows.first().locator('.news-image img');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0)).toBe(true);
+  const fit = await rows.first().locator('.news-image').evaluate((box) => {
+    const img = box.querySelector('img')!;
+    const shown = img.getBoundingClientRect();
+    return { boxHeight: box.getBoundingClientRect().height, height: shown.height, ratio: shown.width / shown.height, natural: img.naturalWidth / img.naturalHeight };
+  });
+  expect(fit.height).toBeCloseTo(fit.boxHeight, 0);
+  expect(fit.ratio).toBeCloseTo(fit.natural, 1);
 
   await rows.first().getByRole('button', { name: '收藏' }).click();
   await expect(page.getByRole('status').filter({ hasText: '收藏成功' })).toBeVisible();

@@ -42,6 +42,8 @@ export function runTileAction(label: string, context: ReturnType<typeof useRoute
 }
 
 export function openNewsItem(item: NewsEntity): void {
+  // An item without an article has nothing to open.
+  if (!item.F_HtmlFile) return;
   void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: newsPageTitle(), url: item.F_HtmlFile ?? '' });
 }
 
