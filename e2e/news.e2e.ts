@@ -106,6 +106,13 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   expect(loads.map((l) => l.url)).toEqual([`${standIn.hostUrl}/news/9022.html`, payUrl]);
   expect(loads[0]?.headers).toEqual({});
 
+  // A link of the page is loaded with that page as "Referer"; a frame's own navigation is not loaded as the page.
+  const next = `${standIn.hostUrl}/news/9021.html`;
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), `${standIn.hostUrl}/news/frame.html`);
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url), next);
+  await expect.poll(() => page.evaluate(() => window.__snaplexWebView!.loads().slice(2))).toEqual([{ url: next, headers: { Referer: payUrl } }]);
+  await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9021')).toBeVisible();
+
   // Back: the web view goes with its page.
   await web.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);

@@ -6,7 +6,7 @@ import { useNotifier } from '../ui/ChangeNotifier';
 import { useNavigator, useRouteEntry } from '../ui/navigator';
 import { logFailure } from '../util/diag';
 import { isWebUrl } from '../util/urls';
-import { webNavigationFilter } from './webNavigationFilter';
+import { refererHeaders, webNavigationFilter } from './webNavigationFilter';
 
 function frameOf(element: HTMLElement): WebViewFrame {
   const rect = element.getBoundingClientRect();
@@ -26,17 +26,25 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
   const navigator = useNotifier(useNavigator());
   // Another page or a dialog above this one must not sit under the separate web view.
   const covered = navigator.top !== entry;
+  // Read when the web view has opened: a cover that came before it must still hide it.
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     let closed = false;
     const listener = InAppWebView.addListener('navigationRequest', (request) => {
+      if (closed) return;
+      // loadUrl replaces the whole page: a frame's own navigation must never become the page.
+      const mainFrame = request.isMainFrame === true;
       const decision = webNavigationFilter(request, {
         openOutside: (address) => void openUrl(address),
-        reload: (address, headers) => load(address, headers),
+        reload: (address, headers) => {
+          if (mainFrame) load(address, headers);
+        },
       });
-      if (decision === 'navigate') load(request.url);
+      if (decision === 'navigate' && mainFrame) load(request.url, refererHeaders(request.currentUrl, request.url));
     });
     const place = () => {
       if (!closed) InAppWebView.setFrame({ frame: frameOf(element) }).catch(logFailure('webview frame'));
@@ -52,6 +60,7 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
           return;
         }
         resize.observe(element);
+        InAppWebView.setHidden({ hidden: coveredNow.current }).catch(logFailure('webview hide'));
         load(url);
       } catch (error) {
         logFailure('webview open')(error);
