@@ -43,6 +43,13 @@ describe('downloadPdfFile', () => {
   });
 });
 
+it('the refusal names the address without its query', async () => {
+  body = html;
+  const path = joinPath(await downloadsDirectory(), 'r.pdf');
+  await expect(downloadPdfFile(`${server.url}/r.pdf?sign=s3cret`, path)).rejects.toThrow(`pdf expected: ${server.url}/r.pdf`);
+  await expect(downloadPdfFile(`${server.url}/r.pdf?sign=s3cret`, path)).rejects.not.toThrow('s3cret');
+});
+
 it.each([
   [pdf, true],
   [ascii('%PDF'), false],
