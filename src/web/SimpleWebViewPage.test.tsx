@@ -90,4 +90,15 @@ describe('SimpleWebViewPage', () => {
     expect(loads()).toEqual([{ url: 'https://shop.example/b?x=1', headers: { Referer: 'https://shop.example/a?y=2' } }]);
     expect(openUrl).toHaveBeenCalledWith('weixin://wap/pay?prepay_id=1');
   });
+
+  it('wrong-typed events load nothing and break nothing', async () => {
+    await openPage('https://shop.example/a');
+    web.plugin.loadUrl.mockClear();
+    const send = web.listener as unknown as (request: unknown) => void;
+    act(() => send(null));
+    act(() => send({ url: 42, isMainFrame: true }));
+    act(() => send({ url: 'https://shop.example/b', isMainFrame: 'yes' }));
+    act(() => send({ url: 'https://shop.example/c', currentUrl: { href: 'x' }, isMainFrame: true }));
+    expect(loads()).toEqual([{ url: 'https://shop.example/c', headers: {} }]);
+  });
 });

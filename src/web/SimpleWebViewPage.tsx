@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { openUrl } from '../bridge/appLauncher';
-import { InAppWebView, type WebViewFrame } from '../bridge/inAppWebView';
+import { InAppWebView, type NavigationRequest, type WebViewFrame } from '../bridge/inAppWebView';
 import { buildAppBar } from '../ui/AppBar';
 import { useNotifier } from '../ui/ChangeNotifier';
 import { useNavigator, useRouteEntry } from '../ui/navigator';
@@ -34,17 +34,23 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
     const element = host.current;
     if (!element) return;
     let closed = false;
-    const listener = InAppWebView.addListener('navigationRequest', (request) => {
-      if (closed) return;
+    const listener = InAppWebView.addListener('navigationRequest', (request: Partial<NavigationRequest> | null) => {
+      // An event after the page closed, or one without an address, changes nothing.
+      if (closed || typeof request?.url !== 'string') return;
+      const address = request.url;
       // loadUrl replaces the whole page: a frame's own navigation must never become the page.
       const mainFrame = request.isMainFrame === true;
-      const decision = webNavigationFilter(request, {
-        openOutside: (address) => void openUrl(address),
-        reload: (address, headers) => {
-          if (mainFrame) load(address, headers);
+      const decision = webNavigationFilter(
+        { url: address },
+        {
+          openOutside: (outside) => void openUrl(outside),
+          reload: (again, headers) => {
+            if (mainFrame) load(again, headers);
+          },
         },
-      });
-      if (decision === 'navigate' && mainFrame) load(request.url, refererHeaders(request.currentUrl, request.url));
+      );
+      const from = typeof request.currentUrl === 'string' ? request.currentUrl : undefined;
+      if (decision === 'navigate' && mainFrame) load(address, refererHeaders(from, address));
     });
     const place = () => {
       if (!closed) InAppWebView.setFrame({ frame: frameOf(element) }).catch(logFailure('webview frame'));
