@@ -79,6 +79,8 @@ test('a package of another app is deleted and not installed; without a length th
   const bar = page.getByTestId('progress-dialog').getByRole('progressbar');
   await expect(bar).toHaveAttribute('aria-busy', 'true');
   expect(await bar.getAttribute('aria-valuenow')).toBeNull();
+  // Mid-run of the moving bar.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('update-no-length.png') });
   await expect.poll(async () => (await bridgeCalls(page)).some((c) => c.method === 'inspectPackage'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => storedFileDigest(page, SAVED)).toBeNull();
