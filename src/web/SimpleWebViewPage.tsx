@@ -28,7 +28,6 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
   const covered = navigator.top !== entry;
   // Read when the web view has opened: a cover that came before it must still hide it.
   const coveredNow = useRef(covered);
-  coveredNow.current = covered;
 
   useEffect(() => {
     const element = host.current;
@@ -82,6 +81,7 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
   }, [url]);
 
   useEffect(() => {
+    coveredNow.current = covered;
     InAppWebView.setHidden({ hidden: covered }).catch(logFailure('webview hide'));
   }, [covered]);
 
