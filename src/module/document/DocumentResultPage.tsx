@@ -47,6 +47,12 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
             </div>
           ))}
         </div>
+        {model.state === 'pending' && (
+          // The two downloads can take a while; the page must not look empty meanwhile.
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <span className="spinner" role="progressbar" aria-label="加载中" style={{ width: 25, height: 25 }} />
+          </div>
+        )}
         <div
           style={{ position: 'absolute', left: 0, right: 0, bottom: sw(30), textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
         >

@@ -13,7 +13,7 @@ import { compressJpegToLimit } from '../../util/imageCodec';
 import { shareToChat, shareToQq, toUri } from './share';
 import { loadShareConfig, shareConfigHolder } from './shareConfig';
 import { documentShareRequest, imageShareRequest, shareQrLink } from './ShareRequest';
-import { openDocumentShareSheet, openImageShareSheet, shareCardTo, shareLinkTo } from './sheets';
+import { captureWidgetPng, openDocumentShareSheet, openImageShareSheet, shareCardTo, shareLinkTo } from './sheets';
 
 vi.mock('../../util/capture', () => ({ captureElementPng: vi.fn() }));
 vi.mock('../../util/imageCodec', () => ({ compressJpegToLimit: vi.fn() }));
@@ -164,6 +164,14 @@ describe('a link share', () => {
 });
 
 describe('the sheets', () => {
+  it('captureWidgetPng renders the card at pixel ratio 5; no card gives null', async () => {
+    const card = document.createElement('div');
+    await expect(captureWidgetPng(card)).resolves.toBe(png);
+    expect(vi.mocked(captureElementPng).mock.calls).toEqual([[card, { scale: 5 }]]);
+    await expect(captureWidgetPng(null)).resolves.toBeNull();
+    expect(captureElementPng).toHaveBeenCalledOnce();
+  });
+
   it('the picture sheet shares once however fast the taps, then closes', async () => {
     render(<NavigatorHost />);
     act(() => openImageShareSheet(imageShareRequest(png, png)));
