@@ -71,6 +71,25 @@ test.describe('the me tab, the top hint and the home banner under a status bar',
     await expect.poll(() => avatar.evaluate((img) => getComputedStyle(img).backgroundImage)).toBe('none');
   });
 
+  test('an advert banner\'s picture fills the banner, the strip under the status bar included', async ({ page, openApp, standIn }, testInfo) => {
+    standIn.setAdList('full');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 16 } });
+    await openApp();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: /^跳过/ }).click({ timeout: 10_000 });
+    const main = page.locator(mainRoute);
+    const interstitial = page.getByRole('dialog', { name: '插屏广告' });
+    await interstitial.getByRole('button', { name: '关闭' }).click();
+    const picture = main.locator('.ad-banner .swiper-slide-active img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const banner = (await main.locator('.home-banner').boundingBox())!;
+    const shown = (await picture.boundingBox())!;
+    expect([shown.y, shown.height]).toEqual([0, banner.height]);
+    expect(banner.height).toBeCloseTo((386 * 360) / 720 + 24, 0);
+    await page.screenshot({ path: testInfo.outputPath('advert-banner-insets.png') });
+  });
+
   test('the top hint card starts below the status bar', async ({ page, openApp }, testInfo) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 16 } });
