@@ -87,13 +87,19 @@ describe('the offer', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it('a hostile "AppUrl" stays on the update host', async () => {
-    await act(() => checkerAnswering(answer({ VersionCode: 2, IsUpdate: '1', AppUrl: '@other.example/x.apk' })).checkForUpdate(false, undefined));
+  it.each([
+    { appUrl: '@other.example/x.apk', pathname: '/@other.example/x.apk', file: 'x.apk' },
+    { appUrl: '.other.example/x.apk', pathname: '/.other.example/x.apk', file: 'x.apk' },
+    { appUrl: 'app/new.apk', pathname: '/app/new.apk', file: 'new.apk' },
+    { appUrl: `/app/${'n'.repeat(300)}.apk`, pathname: `/app/${'n'.repeat(300)}.apk`, file: 'update.apk' },
+  ])('the "AppUrl" $appUrl is fetched from the update host into $file', async ({ appUrl, pathname, file }) => {
+    await act(() => checkerAnswering(answer({ VersionCode: 2, IsUpdate: '1', AppUrl: appUrl })).checkForUpdate(false, undefined));
     fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
     await vi.waitFor(() => expect(downloadToFile).toHaveBeenCalledTimes(1));
-    const fetched = new URL(vi.mocked(downloadToFile).mock.calls[0]![0]);
-    expect(fetched.host).toBe('127.0.0.1:8788');
-    expect(fetched.pathname).toBe('/@other.example/x.apk');
+    const [address, path] = vi.mocked(downloadToFile).mock.calls[0]!;
+    const fetched = new URL(address);
+    expect([fetched.host, fetched.pathname]).toEqual(['127.0.0.1:8788', pathname]);
+    expect(path).toBe(`${await documentsDirectory()}/tanslated/${file}`);
     release();
     await vi.waitFor(() => expect(installs()).toHaveLength(1));
   });
