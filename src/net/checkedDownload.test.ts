@@ -83,6 +83,11 @@ describe('fetchCachedImage', () => {
     await expect(fetchCachedImage(url)).rejects.toBeInstanceOf(HostRequestError);
     expect(server.requests).toHaveLength(0);
   });
+
+  it('a refused address is named without its query', async () => {
+    await expect(fetchCachedImage('ftp://h/p.png?token=s3cret')).rejects.toThrow('url on ftp://h/p.png');
+    await expect(fetchCachedImage('ftp://h/p.png?token=s3cret')).rejects.not.toThrow('s3cret');
+  });
 });
 
 it('tells pictures by their first bytes', () => {
