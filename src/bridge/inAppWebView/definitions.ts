@@ -13,7 +13,7 @@ export interface NavigationRequest {
   url: string;
   /**
    * The address of the page shown when the navigation began (`WebView.getUrl()`), empty before
-   * the first page; the app sends it as the "Referer" of the load that follows.
+   * the first page; the "Referer" of the load that follows is made from it.
    */
   currentUrl?: string;
   /** `WebResourceRequest.isForMainFrame()`: false for a navigation inside a frame of the page. */
@@ -25,8 +25,8 @@ export interface NavigationRequest {
  * JavaScript on, transparent background, and none of the app's bridges or JavaScript interfaces.
  * Every navigation that its page starts is held (shouldOverrideUrlLoading answers true) and sent
  * as a "navigationRequest" event with the current page's address and the main-frame flag; the app
- * answers "navigate" by calling `loadUrl` with that address as "Referer" (WebView.loadUrl sends
- * none of its own). A held sub-frame navigation is never loaded: `loadUrl` would replace the
+ * answers "navigate" by calling `loadUrl` with the "Referer" a browser would send from that
+ * address (WebView.loadUrl sends none of its own). A held sub-frame navigation is never loaded: `loadUrl` would replace the
  * whole page with the frame's address; only an address of another app among them is acted on.
  * `loadUrl` loads at once and is never itself sent back as a request, so a reload with a header
  * cannot loop.
