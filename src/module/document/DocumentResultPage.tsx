@@ -54,7 +54,8 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
           </div>
         )}
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: sw(30), textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
+          data-testid="document-swipe-hint"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${sw(30)} + var(--safe-bottom))`, textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
         >
           左右滑动查看译文
         </div>
@@ -62,7 +63,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
           type="button"
           aria-label="下载"
           onClick={() => void showToast(model.downloadToast())}
-          style={{ position: 'absolute', right: sw(30), bottom: sw(80) }}
+          style={{ position: 'absolute', right: sw(30), bottom: `calc(${sw(80)} + var(--safe-bottom))` }}
         >
           <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />
         </button>

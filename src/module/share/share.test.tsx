@@ -10,6 +10,8 @@ import { NavigatorHost, rootNavigator } from '../../ui/navigator';
 import { toastModel } from '../../ui/toast';
 import { captureElementPng } from '../../util/capture';
 import { compressJpegToLimit } from '../../util/imageCodec';
+import { adFlags } from '../ads/adFlags';
+import { hasPendingCallbacks } from '../../app/sdkCallbacks';
 import { shareToChat, shareToQq, toUri } from './share';
 import { loadShareConfig, shareConfigHolder } from './shareConfig';
 import { documentShareRequest, imageShareRequest, shareQrLink } from './ShareRequest';
@@ -98,6 +100,28 @@ describe('shareToQq', () => {
     await new Promise((r) => setTimeout(r, 5));
     await bridgeControl.sdkResponse('QqSdk', { kind: 'share', ret: 0 });
     expect(step).toHaveBeenCalledExactlyOnceWith(JSON.stringify({ kind: 'share', ret: 0 }));
+  });
+
+  it.each([
+    { name: 'the chat platform', share: (step: () => void) => shareToChat(step, documentShareRequest('http://a')), answer: () => bridgeControl.sdkResponse('ChatSdk', { kind: 'share', errCode: 0 }) },
+    { name: 'QQ', share: (step: () => void) => shareToQq(0, step, documentShareRequest('http://a')), answer: () => bridgeControl.sdkResponse('QqSdk', { kind: 'share', ret: 0 }) },
+  ])('to $name: no resume advert from the share until its answer', async ({ share, answer }) => {
+    bridgeControl.set({ chatShareCode: null, qqShareRet: null });
+    adFlags.resumeAdAllowed = true;
+    const step = vi.fn();
+    await share(step);
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    await answer();
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(step).toHaveBeenCalledOnce();
+  });
+
+  it('a share the chat app never got gives the resume advert back and leaves no step waiting', async () => {
+    bridgeControl.set({ chatInstalled: false });
+    adFlags.resumeAdAllowed = true;
+    await shareToChat(vi.fn(), documentShareRequest('http://a'));
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(hasPendingCallbacks().chat).toBe(false);
   });
 });
 
