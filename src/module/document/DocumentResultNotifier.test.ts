@@ -129,3 +129,17 @@ it.each([
 ])('previewFileName(%j) is one segment: %s', ({ fileName, language, fallback }, name) => {
   expect(previewFileName(fileName, language, fallback)).toBe(name);
 });
+
+it('the diagnostic lines name both links without their queries', async () => {
+  const { captureDiag } = await import('../../util/diag');
+  const log = captureDiag();
+  const { notifier } = harness();
+  notifier.getFiles(entity({ file_link: 'http://h/r.pdf?sign=s3cret&t=1', source_link: 'http://h/s.pdf?sign=s3cret' }));
+  await settle();
+  log.stop();
+  const lines = log.lines.filter((line) => line.startsWith('_get'));
+  expect(lines).toHaveLength(3);
+  expect(lines.some((line) => line.includes('sourceLink:http://h/s.pdf,'))).toBe(true);
+  expect(lines.some((line) => line.includes('fileLink:http://h/r.pdf,'))).toBe(true);
+  expect(lines.filter((line) => line.includes('s3cret'))).toEqual([]);
+});
