@@ -202,6 +202,27 @@ describe('SignInNotifier', () => {
     expect(model.hasSignedInToday()).toBe(true);
   });
 
+  it('a check-in answered after another user logged in counts for nobody', async () => {
+    session.currentUser = { user_id: 1 } as UserInfoEntity;
+    const bus = new AppEventBus();
+    let answerCheckIn!: (answer: AnswerMap) => void;
+    const account = fakeAccount({ code: 10000, data: { sign_in_days: 4, days: ['2026-12-29'] } });
+    account.requestSignIn.mockImplementation(() => new Promise((resolve) => (answerCheckIn = resolve)));
+    const model = make(account, bus);
+    await settle();
+    const callback = vi.fn();
+    model.signIn(callback);
+    account.fetchSignInRecord.mockImplementation(() => Promise.resolve({ code: 10000, data: { sign_in_days: 0, days: [] } }));
+    session.currentUser = { user_id: 2 } as UserInfoEntity;
+    bus.fire(new LoginStateEvent(true));
+    await settle();
+    answerCheckIn({ code: 10000, data: { sign_in_days: 5, today: '2026-12-30' } });
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(model.count).toBe(0);
+    expect(model.hasSignedInToday()).toBe(false);
+  });
+
   it('another user drops the record and asks again; the same user does not', async () => {
     session.currentUser = { user_id: 1 } as UserInfoEntity;
     const bus = new AppEventBus();

@@ -76,9 +76,13 @@ export class SignInNotifier extends ChangeNotifier {
       void showToast('今日已签到');
       return;
     }
+    const user = currentUserId();
     this.accountService
       .requestSignIn()
-      .then((answer) => this.onSignInResult(answer, true, callback))
+      .then((answer) => {
+        // Answered after another user logged in: that user did not check in.
+        if (currentUserId() === user) this.onSignInResult(answer, true, callback);
+      })
       .catch(logFailure('signIn'));
   }
 
