@@ -26,8 +26,12 @@ export interface FsEntry {
 const at = (location: FsLocation) =>
   location.directory === undefined ? { path: location.path } : { path: location.path, directory: directories[location.directory] };
 
-/** On the web a file's stored size is its Base64 length, not its byte count. */
-export const storesBase64Sizes = (): boolean => !Capacitor.isNativePlatform();
+/**
+ * The browser's store (IndexedDB) keeps a file as a Blob, as it is handed over; a device's plugin
+ * takes Base64 text only. Files the store holds from before may still be Base64 text, whose stored
+ * size is their text length, not their byte count.
+ */
+export const storesBlobs = (): boolean => !Capacitor.isNativePlatform();
 
 /** The directory's own URI ("file:///…" on a device, "/CACHE" and the like on the web). */
 export async function directoryUri(directory: PlatformDirectory): Promise<string> {
@@ -50,6 +54,11 @@ export async function fsReadBase64(location: FsLocation): Promise<string | Blob>
 
 export async function fsWriteBase64(location: FsLocation, base64: string): Promise<void> {
   await Filesystem.writeFile({ ...at(location), data: base64, recursive: true });
+}
+
+/** The browser's store only (`storesBlobs`): the Blob goes into IndexedDB as it is. */
+export async function fsWriteBlob(location: FsLocation, blob: Blob): Promise<void> {
+  await Filesystem.writeFile({ ...at(location), data: blob, recursive: true });
 }
 
 export async function fsStat(location: FsLocation): Promise<FsEntry> {
@@ -87,8 +96,12 @@ export async function fsRename(from: FsLocation, to: FsLocation): Promise<void> 
 
 /**
  * An address the web view itself can load a device file from (so a large file need not cross the
- * bridge as Base64); none in the browser, whose files live in IndexedDB.
+ * bridge as Base64); none in the browser, whose files live in IndexedDB. The web view's local
+ * server takes the file's path from the address decoded, so each segment goes in percent-encoded:
+ * a "#" would end the path, a "%" start an escape, a "?" a query.
  */
 export function webViewFileUrl(absolutePath: string): string | null {
-  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(`file://${absolutePath}`) : null;
+  if (!Capacitor.isNativePlatform()) return null;
+  const encoded = absolutePath.split('/').map(encodeURIComponent).join('/');
+  return Capacitor.convertFileSrc(`file://${encoded}`);
 }

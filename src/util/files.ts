@@ -1,6 +1,7 @@
 // The one file layer: every picked, captured, downloaded or saved file has a path here, and all
 // reading, writing and moving goes by that path. On a device paths are the platform's absolute
-// paths; in the browser they live in IndexedDB under "/CACHE", "/DATA" and "/EXTERNAL".
+// paths; in the browser they live in IndexedDB under "/CACHE", "/DATA" and "/EXTERNAL", each file
+// a Blob from its writing to its reading (never a Base64 text in between).
 import {
   directoryUri,
   fsDeleteFile,
@@ -12,7 +13,8 @@ import {
   fsStat,
   fsUri,
   fsWriteBase64,
-  storesBase64Sizes,
+  fsWriteBlob,
+  storesBlobs,
   type FsLocation,
   type PlatformDirectory,
   webViewFileUrl,
@@ -152,29 +154,58 @@ export async function isDirectory(path: string): Promise<boolean> {
   }
 }
 
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+async function readStored(path: string): Promise<string | Blob> {
   const location = await locate(path);
   try {
     const entry = await statAt(location);
     if (entry.type === 'directory') throw new FileLayerError('io', 'read');
-    const data = await fsReadBase64(location);
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return await fsReadBase64(location);
   } catch (error) {
     throw failure('read', error, await fileExists(path));
   }
 }
 
-/** Writes the whole file, creating its directories. */
-export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const data = await readStored(path);
+  try {
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  } catch (error) {
+    throw failure('read', error);
+  }
+}
+
+/** The file as a Blob; in the browser the stored one itself, read by no one yet. */
+export async function readFileBlob(path: string): Promise<Blob> {
+  const data = await readStored(path);
+  if (typeof data !== 'string') return data;
+  try {
+    return new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>]);
+  } catch (error) {
+    throw failure('read', error);
+  }
+}
+
+async function writeAt(path: string, data: () => Promise<Blob | string>): Promise<void> {
   try {
     const location = await locate(path);
     const parent = parentPath(location.path);
     // The web store wants the parent folders as entries before a later move can land there.
     if (parent !== '') await ensureLocation({ ...location, path: parent });
-    await fsWriteBase64(location, bytesToBase64(bytes));
+    const content = await data();
+    await (typeof content === 'string' ? fsWriteBase64(location, content) : fsWriteBlob(location, content));
   } catch (error) {
     throw failure('write', error);
   }
+}
+
+/** Writes the whole file, creating its directories. */
+export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+  await writeAt(path, async () => (storesBlobs() ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes)));
+}
+
+/** Writes the whole file from a Blob, creating its directories; the browser's store keeps the Blob as it is. */
+export async function writeFileBlob(path: string, blob: Blob): Promise<void> {
+  await writeAt(path, async () => (storesBlobs() ? blob : bytesToBase64(new Uint8Array(await blob.arrayBuffer()))));
 }
 
 /**
@@ -224,7 +255,7 @@ async function sizeAt(location: FsLocation): Promise<number> {
     }
     return total;
   }
-  if (!storesBase64Sizes()) return entry.size;
+  if (!storesBlobs()) return entry.size;
   const data = await fsReadBase64(location);
   return typeof data === 'string' ? base64ByteLength(data) : data.size;
 }
@@ -303,26 +334,74 @@ export function safeSegment(name: string): string {
   return cleaned === '.' || cleaned === '..' ? '_' : cleaned;
 }
 
-/** An address the web view loads the file from directly, where the platform has one (a device). */
+/** An address the web view loads a device file from directly; none in the browser. */
 export function fileViewUrl(path: string): string | null {
   return webViewFileUrl(toPath(path));
 }
 
+/** An address that shows a file to the web view (an image, pdf.js), until it is released. */
+export interface FileUrl {
+  readonly url: string;
+  release(): void;
+}
+
+/** On a device the file's own address; in the browser an object URL of the stored Blob. */
+export async function openFileUrl(path: string): Promise<FileUrl> {
+  const direct = fileViewUrl(path);
+  if (direct !== null) return { url: direct, release: () => undefined };
+  const url = URL.createObjectURL(await readFileBlob(path));
+  let released = false;
+  return {
+    url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
+/** Reads at most `count` bytes of a body and stops it there. */
+async function firstBytes(body: ReadableStream<Uint8Array>, count: number): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const out = new Uint8Array(count);
+  let filled = 0;
+  try {
+    while (filled < count) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const take = value.subarray(0, count - filled);
+      out.set(take, filled);
+      filled += take.length;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return out.subarray(0, filled);
+}
+
 /**
- * The first `count` bytes of a file (fewer when it is shorter). On a device only those bytes are
- * read; the browser's store can only hand out the whole file.
+ * The first `count` bytes of a file (fewer when it is shorter), and only those are read: in the
+ * browser a slice of the stored Blob; on a device the start of the web view's stream of the file
+ * (its local server answers a range with the whole file, so the rest is cancelled unread).
  */
 export async function readFileStart(path: string, count: number): Promise<Uint8Array> {
   const url = fileViewUrl(path);
   if (url !== null) {
     try {
       const answer = await fetch(url, { headers: { Range: `bytes=0-${count - 1}` } });
-      if (answer.ok) return new Uint8Array(await answer.arrayBuffer()).subarray(0, count);
+      if (answer.ok && answer.body) return await firstBytes(answer.body, count);
+      await answer.body?.cancel().catch(() => undefined);
     } catch {
       // Read through the file layer below.
     }
   }
-  return (await readFileBytes(path)).subarray(0, count);
+  const blob = await readFileBlob(path);
+  try {
+    return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+  } catch (error) {
+    throw failure('read', error);
+  }
 }
 
 export interface DirectoryEntry {
