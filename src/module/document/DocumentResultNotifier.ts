@@ -20,9 +20,41 @@ export const SAVED_TOAST = '保存成功,译文可在Download文件夹中查看'
 
 export type PreviewState = 'idle' | 'pending' | 'ready' | 'failed';
 
-/** The file name of one side: fileName + language (or its fallback) + ".pdf", as one segment. */
+/**
+ * Android takes at most 255 bytes for a file name; the document's name gets this many (UTF-8),
+ * which leaves the language and ".pdf" room to spare.
+ */
+export const PREVIEW_NAME_MAX_BYTES = 150;
+
+const SOURCE_FALLBACK = 'new';
+const RESULT_FALLBACK = '译文';
+
+/** The longest start of `text` of at most `maxBytes` UTF-8 bytes, cut between characters. */
+export function cutToUtf8Bytes(text: string, maxBytes: number): string {
+  const encoder = new TextEncoder();
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += encoder.encode(char).length;
+    if (bytes > maxBytes) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The file name of one side: fileName (cut to its byte budget) + language (or its fallback) + ".pdf", as one segment. */
 export function previewFileName(fileName: string | null, language: string | null, fallback: string): string {
-  return `${safeSegment(fileName ?? '')}${safeSegment(language ?? fallback)}.pdf`;
+  return `${cutToUtf8Bytes(safeSegment(fileName ?? ''), PREVIEW_NAME_MAX_BYTES)}${safeSegment(language ?? fallback)}.pdf`;
+}
+
+/**
+ * The names of both sides. With one language on both sides they would be one file, so the
+ * source takes its fallback ("new") and the translation keeps the language.
+ */
+export function previewFileNames(fileName: string | null, sourceLanguage: string | null, targetLanguage: string | null): { source: string; translation: string } {
+  const translation = previewFileName(fileName, targetLanguage, RESULT_FALLBACK);
+  const source = previewFileName(fileName, sourceLanguage, SOURCE_FALLBACK);
+  return { source: source === translation ? previewFileName(fileName, SOURCE_FALLBACK, SOURCE_FALLBACK) : source, translation };
 }
 
 export interface LinkStore {
@@ -104,12 +136,13 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.state = 'pending';
     this.notifyListeners();
     this.service.onFilesReady = (source, translation) => this.loadPreviewPages(source, translation);
-    void this.getSourceFile(generation, entity.fileName, entity.source_lan, entity.source_link);
-    void this.getResultFile(generation, entity.fileName, entity.target_lan, entity.file_link);
+    const names = previewFileNames(entity.fileName, entity.source_lan, entity.target_lan);
+    void this.getSourceFile(generation, entity.fileName, entity.source_lan, entity.source_link, names.source);
+    void this.getResultFile(generation, entity.fileName, entity.target_lan, entity.file_link, names.translation);
   }
 
-  private async pathFor(fileName: string | null, language: string | null, fallback: string): Promise<string> {
-    return joinPath(await this.deps.directory(), previewFileName(fileName, language, fallback));
+  private async pathFor(name: string): Promise<string> {
+    return joinPath(await this.deps.directory(), name);
   }
 
   /** The file at `path` for `link`: reused when it came from that link, else downloaded (once at a time per path). */
@@ -131,9 +164,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
     }
   }
 
-  private async getResultFile(generation: number, fileName: string | null, language: string | null, link: string | null): Promise<void> {
+  private async getResultFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
-      const path = await this.pathFor(fileName, language, '译文');
+      const path = await this.pathFor(name);
       diag(`_getResultFile fileName:${fileName ?? ''},targetLan:${language ?? ''},fileLink:${link ?? ''},path:${path}`);
       await this.fetchTo(path, link ?? '');
       this.resultFileReady(generation, path);
@@ -142,9 +175,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
     }
   }
 
-  private async getSourceFile(generation: number, fileName: string | null, language: string | null, link: string | null): Promise<void> {
+  private async getSourceFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
-      const path = await this.pathFor(fileName, language, 'new');
+      const path = await this.pathFor(name);
       diag(`_getSourceFile fileName:${fileName ?? ''},sourceLan:${language ?? ''},sourceLink:${link ?? ''},path:${path}`);
       // Without a source link the translation is shown alone.
       if (!link) {
