@@ -94,6 +94,54 @@ export async function fsRename(from: FsLocation, to: FsLocation): Promise<void> 
   });
 }
 
+/** The shared "Download" folder of the device, the one file managers show. */
+const PUBLIC_DOWNLOADS = 'Download';
+
+/** Whether the shared "Download" folder has an entry of that name (one of ours or another app's that we may see). */
+export async function fsPublicDownloadExists(name: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path: `${PUBLIC_DOWNLOADS}/${name}`, directory: Directory.ExternalStorage });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A device only: copies a file of the app's own folders into the shared "Download" folder under
+ * `name`. From Android 11 on, an app may create files of its own there without a permission (the
+ * plugin then asks for none when the source is given by its directory); up to Android 10 the
+ * plugin asks for the storage permission itself, and Android 10 needs the legacy storage flag.
+ */
+export async function fsCopyToPublicDownloads(location: FsLocation, name: string): Promise<void> {
+  const source = at(location);
+  await Filesystem.copy({
+    from: source.path,
+    ...('directory' in source ? { directory: source.directory } : {}),
+    to: `${PUBLIC_DOWNLOADS}/${name}`,
+    toDirectory: Directory.ExternalStorage,
+  });
+}
+
+const PERMISSION_DENIED_CODE = 'OS-PLUG-FILE-0007';
+
+/** The plugin's answer when the user refused the storage permission it asked for (Android 10 and older). */
+export function isPermissionRefusal(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === PERMISSION_DENIED_CODE;
+}
+
+/** The browser only: hands the Blob to the browser's own downloads (its "Download" folder) under `name`. */
+export function saveBlobAsDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = Object.assign(document.createElement('a'), { href: url, download: name, rel: 'noopener' });
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click's task is over; a minute is room to spare.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /**
  * An address the web view itself can load a device file from (so a large file need not cross the
  * bridge as Base64); none in the browser, whose files live in IndexedDB. The web view's local

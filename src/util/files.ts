@@ -4,6 +4,9 @@
 // a Blob from its writing to its reading (never a Base64 text in between).
 import {
   directoryUri,
+  fsCopyToPublicDownloads,
+  fsPublicDownloadExists,
+  isPermissionRefusal,
   fsDeleteFile,
   fsMkdir,
   fsReadBase64,
@@ -17,6 +20,7 @@ import {
   storesBlobs,
   type FsLocation,
   type PlatformDirectory,
+  saveBlobAsDownload,
   webViewFileUrl,
 } from '../bridge/filesystem';
 import { bytesToBase64 } from '../net/base64';
@@ -30,8 +34,11 @@ export interface LocalFile {
   readonly name: string;
 }
 
-/** missing: nothing at the path; invalid: a path that climbs out of its folder; io: anything else. */
-export type FileErrorKind = 'missing' | 'invalid' | 'io';
+/**
+ * missing: nothing at the path; invalid: a path that climbs out of its folder; permission: the user
+ * refused the storage permission; io: anything else.
+ */
+export type FileErrorKind = 'missing' | 'invalid' | 'permission' | 'io';
 
 export class FileLayerError extends Error {
   override readonly name = 'FileLayerError';
@@ -421,4 +428,40 @@ export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
     throw failure('list', error);
   }
   return entries.map((entry) => ({ path: joinPath(toPath(path), entry.name), name: entry.name, type: entry.type }));
+}
+
+/** `name`, then "name (1).ext", "name (2).ext" and so on: the names a public copy may take. */
+export function publicCopyNames(name: string, count: number): string[] {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return Array.from({ length: count }, (_, n) => (n === 0 ? name : `${stem} (${n})${extension}`));
+}
+
+const PUBLIC_NAME_TRIES = 20;
+
+/**
+ * Publishes a copy of the file where the user finds it: the device's shared "Download" folder, or
+ * the browser's downloads. A name that is taken (an earlier copy, another app's file) is never
+ * overwritten: the copy takes the next free name. Answers the name the copy got.
+ */
+export async function publishToDownloads(path: string, name: string): Promise<string> {
+  const location = await locate(path);
+  if (storesBlobs()) {
+    saveBlobAsDownload(await readFileBlob(path), name);
+    return name;
+  }
+  let lastError: unknown;
+  for (const candidate of publicCopyNames(name, PUBLIC_NAME_TRIES)) {
+    if (await fsPublicDownloadExists(candidate)) continue;
+    try {
+      await fsCopyToPublicDownloads(location, candidate);
+      return candidate;
+    } catch (error) {
+      // Asking again for each name would show the refused permission dialog again.
+      if (isPermissionRefusal(error)) throw new FileLayerError('permission', 'publish', { cause: error });
+      // A name we cannot see may still be taken (another app's file from Android 11 on).
+      lastError = error;
+    }
+  }
+  throw failure('publish', lastError ?? new Error('no free name'));
 }

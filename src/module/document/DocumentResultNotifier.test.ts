@@ -7,7 +7,9 @@ import {
   PREVIEW_NAME_MAX_BYTES,
   previewFileName,
   previewFileNames,
+  SAVE_FAILED_TOAST,
   SAVED_TOAST,
+  DOWNLOADING_TOAST,
   type LinkStore,
 } from './DocumentResultNotifier';
 
@@ -35,6 +37,8 @@ function harness(existing: Record<string, string> = {}) {
   const links = new Map(Object.entries(existing));
   const pending: Pending[] = [];
   const toasts: string[] = [];
+  const published: string[] = [];
+  let publishFails = false;
   const store: LinkStore = {
     ready: Promise.resolve(),
     linkOf: (path) => links.get(path),
@@ -57,8 +61,15 @@ function harness(existing: Record<string, string> = {}) {
     links: store,
     directory: async () => '/EXTERNAL/Download',
     toast: (text) => toasts.push(text),
+    publish: async (path, name) => {
+      await settle();
+      if (publishFails) throw new Error('io');
+      published.push(`${path} as ${name}`);
+      return name;
+    },
   });
-  return { notifier, pending, toasts };
+  const failPublishing = (fails: boolean) => (publishFails = fails);
+  return { notifier, pending, toasts, published, failPublishing };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,6 +126,24 @@ describe('DocumentResultNotifier', () => {
     pending[0]!.finish();
     await settle();
     expect([notifier.state, notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['ready', null, '/EXTERNAL/Download/report译文.pdf']);
+  });
+
+  it('publishes a copy of each shown file into the shared Download folder when the download icon is tapped, once', async () => {
+    const { notifier, pending, published, failPublishing } = harness();
+    notifier.getFiles(entity());
+    await settle();
+    expect(await notifier.saveToDownloads()).toBe(DOWNLOADING_TOAST);
+    for (const download of pending) download.finish();
+    await settle();
+    failPublishing(true);
+    expect(await notifier.saveToDownloads()).toBe(SAVE_FAILED_TOAST);
+    failPublishing(false);
+    // A double tap waits for the same copies.
+    const [first, second] = [notifier.saveToDownloads(), notifier.saveToDownloads()];
+    expect(await Promise.all([first, second])).toEqual([SAVED_TOAST, SAVED_TOAST]);
+    expect(await notifier.saveToDownloads()).toBe(SAVED_TOAST);
+    expect(published).toEqual(['/EXTERNAL/Download/report英语.pdf as report英语.pdf', '/EXTERNAL/Download/report中文.pdf as report中文.pdf']);
+    expect([notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['/EXTERNAL/Download/report英语.pdf', '/EXTERNAL/Download/report中文.pdf']);
   });
 
   it('tells a failure once, even when both downloads fail, and never shows the preview', async () => {

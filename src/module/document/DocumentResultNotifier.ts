@@ -9,7 +9,7 @@ import { session } from '../../store/session';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
-import { downloadsDirectory, fileExists, joinPath, safeSegment } from '../../util/files';
+import { downloadsDirectory, fileExists, fileName as lastSegment, joinPath, publishToDownloads, safeSegment } from '../../util/files';
 
 /** Which link each downloaded preview file came from (path → link), so a name is reused only for its own link. */
 export const DOCUMENT_LINKS_KEY = 'DocumentPreviewLinks';
@@ -17,6 +17,7 @@ export const DOCUMENT_LINKS_KEY = 'DocumentPreviewLinks';
 export const DOWNLOAD_FAILED_TOAST = '文档下载失败,请稍后重试';
 export const DOWNLOADING_TOAST = '文档下载中,请稍后';
 export const SAVED_TOAST = '保存成功,译文可在Download文件夹中查看';
+export const SAVE_FAILED_TOAST = '保存失败,请稍后重试';
 
 export type PreviewState = 'idle' | 'pending' | 'ready' | 'failed';
 
@@ -98,6 +99,8 @@ export interface ResultFileDeps {
   /** Where the files go: the session's downloads directory, else the platform's. */
   directory: () => Promise<string>;
   toast: (text: string) => void;
+  /** Puts a copy of the file where the user finds it (the shared "Download" folder); answers the copy's name. */
+  publish: (path: string, name: string) => Promise<string>;
 }
 
 const defaultDeps = (): ResultFileDeps => ({
@@ -107,6 +110,7 @@ const defaultDeps = (): ResultFileDeps => ({
   // An empty downloads path must never put the files at the root of the file system.
   directory: async () => session.downloadPath || (await downloadsDirectory()),
   toast: (text) => void showToast(text),
+  publish: publishToDownloads,
 });
 
 export class DocumentResultNotifier extends ChangeNotifier {
@@ -118,6 +122,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
   private generation = 0;
   private failureShown = false;
   private readonly running = new Map<string, Promise<void>>();
+  /** Private file → the link whose copy was published from it, so a second tap copies nothing. */
+  private readonly published = new Map<string, string>();
+  private saving: Promise<string> | null = null;
 
   constructor(private readonly deps: ResultFileDeps = defaultDeps()) {
     super();
@@ -227,10 +234,42 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The download icon's answer: the files are already in the downloads directory once ready. */
+  /** The download icon's answer while the files are not there (yet). */
   downloadToast(): string {
     if (this.state === 'ready') return SAVED_TOAST;
     return this.state === 'failed' ? DOWNLOAD_FAILED_TOAST : DOWNLOADING_TOAST;
+  }
+
+  /**
+   * The download icon: the shown files stay our working copies, and a copy of each goes to the
+   * shared "Download" folder, where the toast says they are (once per file and link; a second tap
+   * while copying waits for the same copies). Answers the toast to show.
+   */
+  saveToDownloads(): Promise<string> {
+    if (this.state !== 'ready') return Promise.resolve(this.downloadToast());
+    if (this.saving) return this.saving;
+    const paths = [this.shownSourcePath, this.shownResultPath].filter((path): path is string => path !== null);
+    const saving = (async () => {
+      await this.deps.links.ready;
+      try {
+        for (const path of paths) {
+          const link = this.deps.links.linkOf(path) ?? '';
+          if (this.published.has(path) && this.published.get(path) === link) continue;
+          const name = await this.deps.publish(path, lastSegment(path));
+          diag(`document published:${name}`);
+          this.published.set(path, link);
+        }
+        return SAVED_TOAST;
+      } catch (error) {
+        logFailure('document publish')(error);
+        return SAVE_FAILED_TOAST;
+      }
+    })();
+    this.saving = saving;
+    void saving.finally(() => {
+      if (this.saving === saving) this.saving = null;
+    });
+    return saving;
   }
 }
 

@@ -55,7 +55,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
         <button
           type="button"
           aria-label="下载"
-          onClick={() => void showToast(model.downloadToast())}
+          onClick={() => void model.saveToDownloads().then((text) => showToast(text))}
           style={{ position: 'absolute', right: sw(30), bottom: sw(80) }}
         >
           <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />
