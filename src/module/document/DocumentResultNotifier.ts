@@ -116,6 +116,8 @@ const defaultDeps = (): ResultFileDeps => ({
 export class DocumentResultNotifier extends ChangeNotifier {
   shownSourcePath: string | null = null;
   shownResultPath: string | null = null;
+  /** Whose files the shown paths are (the page that asked); a newly opened page shows none of an earlier one's. */
+  shownFor: object | null = null;
   state: PreviewState = 'idle';
   /** Holds the fetch state: the ready paths ("" for a result without a source) and the ready step. */
   readonly service = new TranslateService();
@@ -130,8 +132,8 @@ export class DocumentResultNotifier extends ChangeNotifier {
     super();
   }
 
-  /** Starts fetching both files of `entity`; whatever an earlier result left stops counting. */
-  getFiles(entity: FileTransResultEntity): void {
+  /** Starts fetching both files of `entity` for `owner`; whatever an earlier result left stops counting. */
+  getFiles(entity: FileTransResultEntity, owner: object | null = null): void {
     diag(`_getFiles model:${FileTransResultEntity.toText(entity)}`);
     this.generation += 1;
     const generation = this.generation;
@@ -140,6 +142,7 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.service.resultFilePath = null;
     this.shownSourcePath = null;
     this.shownResultPath = null;
+    this.shownFor = owner;
     this.state = 'pending';
     this.notifyListeners();
     this.service.onFilesReady = (source, translation) => this.loadPreviewPages(source, translation);
