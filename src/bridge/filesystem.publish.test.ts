@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type * as FilesystemModule from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadsDirectory, joinPath, publicCopyNames, publishToDownloads, writeFileBytes } from './files';
+import { downloadsDirectory, joinPath, publicCopyNames, publishToDownloads, writeFileBytes } from '../util/files';
 
 // The device's shared folders as the file system plugin answers for Directory.ExternalStorage:
 // `taken` names exist there (stat answers), `refused` names fail to copy as another app's file
@@ -12,7 +13,7 @@ const device = vi.hoisted(() => ({
   copies: [] as Record<string, unknown>[],
 }));
 vi.mock('@capacitor/filesystem', async (original) => {
-  const real = await original<typeof import('@capacitor/filesystem')>();
+  const real = await original<typeof FilesystemModule>();
   const shared = (options: { directory?: unknown; toDirectory?: unknown }) =>
     options.directory === real.Directory.ExternalStorage || options.toDirectory === real.Directory.ExternalStorage;
   const plugin = new Proxy(real.Filesystem, {

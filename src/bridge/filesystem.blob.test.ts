@@ -1,0 +1,66 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { downloadToFile } from '../net/download';
+import { startLocalServer, type LocalServer } from '../net/testing/localServer';
+import { deletePath, downloadsDirectory, joinPath, openFileUrl, readFileBytes, readFileStart, writeFileBytes } from '../util/files';
+
+// The browser's store: what it holds for a file of the downloads directory, as the plugin hands it out.
+const stored = async (name: string) => (await Filesystem.readFile({ path: `Download/${name}`, directory: Directory.External })).data;
+
+const body = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31) % 251);
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await deletePath(await downloadsDirectory());
+});
+
+describe('the browser file store keeps Blobs end to end', () => {
+  it.each([
+    {
+      name: 'bytes written',
+      write: async (path: string) => writeFileBytes(path, body),
+    },
+    {
+      name: 'a download, streamed in chunks',
+      write: async (path: string) => {
+        server.handle((_req, res) => {
+          res.writeHead(200, { 'Content-Length': String(body.length) });
+          for (let at = 0; at < body.length; at += 65_536) res.write(body.subarray(at, at + 65_536));
+          res.end();
+        });
+        await downloadToFile(`${server.url}/f/doc.pdf`, path);
+      },
+    },
+  ])('stores $name as a Blob of exactly those bytes, never as Base64 text', async ({ write }) => {
+    const path = joinPath(await downloadsDirectory(), 'doc.pdf');
+    await write(path);
+    const data = await stored('doc.pdf');
+    expect(data).toBeInstanceOf(Blob);
+    expect((data as Blob).size).toBe(body.length);
+    expect(await readFileBytes(path)).toEqual(body);
+  });
+
+  it('reads only the first bytes of a file for a check of its kind', async () => {
+    const path = joinPath(await downloadsDirectory(), 'doc.pdf');
+    await writeFileBytes(path, body);
+    const read = vi.spyOn(Blob.prototype, 'arrayBuffer');
+    expect(await readFileStart(path, 16)).toEqual(body.subarray(0, 16));
+    expect(read.mock.contexts.map((blob) => (blob as Blob).size)).toEqual([16]);
+  });
+
+  it('opens the stored Blob itself by an object URL and revokes it once released', async () => {
+    const path = joinPath(await downloadsDirectory(), 'doc.pdf');
+    await writeFileBytes(path, body);
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const file = await openFileUrl(path);
+    expect(file.url).toBe('blob:local/1');
+    expect(create).toHaveBeenCalledWith(await stored('doc.pdf'));
+    file.release();
+    file.release();
+    expect(revoke.mock.calls).toEqual([['blob:local/1']]);
+  });
+});
