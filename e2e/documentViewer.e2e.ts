@@ -77,3 +77,37 @@ test('a link and an opening script in a PDF do nothing: no anchor, no navigation
   await expect(result).toBeVisible();
   expect([outside, dialogs, popups]).toEqual([[], [], []]);
 });
+
+test("a newly opened preview never shows the previous result's files while its own are on their way", async ({ openApp }) => {
+  const page = await openApp();
+  const first = await openPreviewOf(page, 'cjk-nonembedded.pdf');
+  await first.getByRole('button', { name: '返回' }).click();
+  await expect(first).toHaveCount(0);
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const bytes = readFileSync('e2e/fixtures/link-script.pdf');
+  await page.route(`${FILES}/link-late-*`, async (route) => {
+    await held;
+    await route.fulfill({ status: 200, body: bytes, headers: { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' } });
+  });
+  // A viewer opens its file by an object URL: count those opened from here on, even by a viewer
+  // that shows for a single frame.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    const create = URL.createObjectURL.bind(URL);
+    Object.assign(window, { __filesOpened: opened });
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      opened.push(String((blob as Blob).size));
+      return create(blob);
+    };
+  });
+  await page.evaluate((files) => window.__snaplexHarness!.openDocumentResult({ fileName: 'late', source_lan: '英语', target_lan: '中文', source_link: `${files}/link-late-s.pdf`, file_link: `${files}/link-late-t.pdf` }), FILES);
+  const second = page.locator('.document-result');
+  await expect(second).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(second.locator('.pdf-view')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __filesOpened: string[] }).__filesOpened)).toEqual([]);
+  release();
+  await expect(second.locator('.pdf-view[data-state="painted"]')).toHaveCount(2, { timeout: 15_000 });
+  await expect(second.locator('.pdf-view[aria-label="原文"] .textLayer').getByText('Open the site')).toBeAttached();
+});
