@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadToFile } from '../net/download';
@@ -63,4 +64,32 @@ describe('the browser file store keeps Blobs end to end', () => {
     file.release();
     expect(revoke.mock.calls).toEqual([['blob:local/1']]);
   });
+});
+
+it("on a device reads the start of the web view's stream of a file and cancels the rest unread", async () => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'));
+  // The local server answers a range request with the whole file, chunk after chunk.
+  let pulled = 0;
+  let cancelled = false;
+  const whole = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(65_536).fill(pulled));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(whole, { status: 206 }));
+  const bytes = await readFileStart('/storage/emulated/0/Android/data/p/files/Download/报告#1.pdf', 16);
+  expect(bytes).toEqual(new Uint8Array(16).fill(1));
+  expect(fetched).toHaveBeenCalledWith('https://localhost/_capacitor_file_/storage/emulated/0/Android/data/p/files/Download/%E6%8A%A5%E5%91%8A%231.pdf', {
+    headers: { Range: 'bytes=0-15' },
+  });
+  await vi.waitFor(() => expect(cancelled).toBe(true));
+  expect(pulled).toBe(1);
 });
