@@ -212,3 +212,43 @@ test('a translation that comes back as something else than a PDF is told once an
   await expect(result.locator('.pdf-view')).toHaveCount(0);
   expect(await downloadedFiles(page)).toEqual({ 'report英语.pdf': '%PDF-' });
 });
+
+test('a preview that never ends: the back key closes the dialog, no poll follows and the tab works again', async ({ openApp, standIn }) => {
+  standIn.script('/api/v2022/preview', Array.from({ length: 200 }, () => ({ code: 9999, msg: '翻译中' })));
+  const page = await openApp();
+  const tab = await openDocumentTab(page);
+  await pickFile(page, tab.getByRole('button', { name: '上传本地文档' }), 'report.docx');
+  await tab.getByRole('button', { name: '立即翻译' }).click();
+  await standIn.waitForRequest('/api/v2022/preview', 2, 8_000);
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.locator(mainRoute)).toBeVisible();
+  const polls = standIn.log('/api/v2022/preview').length;
+  // Longer than two poll intervals: nothing more is asked.
+  await page.waitForTimeout(4_500);
+  expect(standIn.log('/api/v2022/preview')).toHaveLength(polls);
+  // The page is free again: the same tap sends the file anew.
+  await tab.getByRole('button', { name: '立即翻译' }).click();
+  await standIn.waitForRequest('/api/v2022/transFile', 2, 5_000);
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+});
+
+test('the preview shows a centred spinner while a slow translation downloads', async ({ openApp, standIn }, testInfo) => {
+  // The first document of a fresh stand-in is job 5001.
+  standIn.script('/files/docs/5001-result.pdf', [{ delayMs: 3_000 }]);
+  const page = await openApp();
+  const tab = await openDocumentTab(page);
+  await pickFile(page, tab.getByRole('button', { name: '上传本地文档' }), 'report.docx');
+  await tab.getByRole('button', { name: '立即翻译' }).click();
+  const result = page.locator('.document-result');
+  const spinner = result.getByRole('progressbar', { name: '加载中' });
+  await expect(spinner).toBeVisible({ timeout: 10_000 });
+  const box = (await spinner.boundingBox())!;
+  const area = (await result.getByTestId('document-pager').boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+  expect(Math.abs(box.y + box.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
+  await page.screenshot({ path: testInfo.outputPath('document-result-downloading.png') });
+  await expectBothViewersPainted(page);
+  await expect(spinner).toHaveCount(0);
+});

@@ -73,6 +73,13 @@ test('history: reopen a document, view and save photo results, render a missing 
   await expect(page.getByRole('status').filter({ hasText: '翻译结果已过期' })).toBeVisible();
   await expect(page.locator(imageRoute).getByTestId('result-image-view')).toBeVisible();
   await expect(page.locator(imageRoute).getByTestId('region-box')).toHaveCount(0);
+  // No picture will ever come for it: save and share say so instead of asking to wait.
+  for (const control of ['下载翻译图片', '分享']) {
+    await page.locator(imageRoute).getByRole('button', { name: control }).click();
+    await expect(page.getByRole('status').filter({ hasText: '翻译结果已过期' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '图片生成中,请稍后' })).toHaveCount(0);
+  }
+  await page.screenshot({ path: testInfo.outputPath('history-expired.png') });
   await back(page, imageRoute);
 
   // A photo without a translated picture: one capture a second after the regions show, saved and sent once.
@@ -107,6 +114,22 @@ test('history: reopen a document, view and save photo results, render a missing 
   }, bytes.toString('base64'));
   expect(spread).toBeGreaterThan(100);
   await back(page, imageRoute);
+
+  // A ticked row: leaving and reopening the page reloads the rows, and no tick stays behind.
+  await history.getByRole('button', { name: '编辑' }).click();
+  await row(page, 102).getByRole('checkbox').click();
+  await expect(history.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  // The ticked icon has loaded before the picture is taken.
+  await expect.poll(() => row(page, 102).getByRole('checkbox').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('history-edit.png') });
+  await back(page, historyRoute);
+  await page.evaluate(() => window.__snaplexHarness!.pushRoute('/module/me/history/HistoryPage'));
+  await expect(page.locator(historyRoute).locator('.history-row')).toHaveCount(4);
+  await expect(page.locator(historyRoute).getByRole('checkbox')).toHaveCount(4);
+  await expect(page.locator(historyRoute).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await page.locator(historyRoute).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请选择需要删除的历史记录' })).toBeVisible();
+  await page.locator(historyRoute).getByRole('button', { name: '编辑' }).click();
 
   // Select all, delete: every id goes, the empty view stays in edit mode.
   await history.getByRole('button', { name: '编辑' }).click();

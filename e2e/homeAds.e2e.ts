@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { AD_EVENT, AD_LIST, adEvents, bridgeCalls, mainRoute, reportAppActive } from './support/ads';
+import { AD_EVENT, AD_LIST, adEvents, bridgeCalls, mainRoute, reportAppActive, watchExit } from './support/ads';
 
 /** Agrees, skips the open-screen advert and waits for the main page. */
 async function reachMainPage(page: Page) {
@@ -75,15 +75,6 @@ test('home: the interstitial once, banners logged once each however they cycle, 
   expect(await bridgeCalls(page, 'activity')).toHaveLength(1);
   expect(standIn.log(AD_LIST)).toHaveLength(1);
 });
-
-async function watchExit(page: Page) {
-  await page.evaluate(() => {
-    const scope = window as unknown as { exits: number };
-    scope.exits = 0;
-    window.addEventListener('snaplex:exit', () => (scope.exits += 1));
-  });
-  return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
-}
 
 test('back on the home tab: the quit dialog, back closes it, its corner leaves the app', async ({ page, openApp, standIn }, testInfo) => {
   standIn.setAdList('full');

@@ -26,6 +26,11 @@ async function openMeTab(page: Page): Promise<void> {
   await page.locator(mainRoute).getByRole('tab', { name: '我的' }).click();
 }
 
+/** Nothing moves: toasts have faded in, pages have slid in. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
 async function openLoginPage(page: Page): Promise<void> {
   await openMeTab(page);
   await page.getByRole('button', { name: '绑定账号' }).click();
@@ -81,6 +86,7 @@ test('chat binding: agreement first, the exchange with the secret, the bound use
   await login.getByRole('button', { name: '微信登录' }).click();
   await expect(page.getByRole('status').filter({ hasText: '请先阅读用户协议' })).toBeVisible();
   expect((await sdkCalls(page, 'ChatSdk')).map((c) => c.method)).not.toContain('sendAuth');
+  await still(page);
   await page.screenshot({ path: testInfo.outputPath('login-agreement-first.png') });
 
   await login.getByRole('checkbox').click();
@@ -93,9 +99,12 @@ test('chat binding: agreement first, the exchange with the secret, the bound use
   expect(bind.params).toMatchObject({ code: 'wx', device_type: '1', account: info.form.openid, nickname: '微信用户' });
   expect(String(bind.params?.avatar)).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/files\/avatar\.png$/);
   await expect(page.getByRole('status').filter({ hasText: '绑定成功' })).toBeVisible();
+  // Bound: the page closes, so a second tap cannot replace the account.
+  await expect(login).toHaveCount(0);
+  await still(page);
   await page.screenshot({ path: testInfo.outputPath('login-bound.png') });
-  // The chat road leaves the page open.
-  await expect(login).toBeVisible();
+  const sendAuth = (await sdkCalls(page, 'ChatSdk')).find((c) => c.method === 'sendAuth');
+  expect((sendAuth?.argument as { state: string }).state).toMatch(/^[0-9a-f]{32}$/);
 
   await expect.poll(async () => (await storage(page))['CapacitorStorage.UserInfologin_type']).toBe('wx');
   const stored = await storage(page);
@@ -111,7 +120,6 @@ test('chat binding: agreement first, the exchange with the secret, the bound use
   expect(standIn.log('/chat/sns/oauth2/access_token')).toHaveLength(1);
 
   // Back on the me tab: the bound user, the avatar through the http rewrite, no binding button.
-  await page.goBack();
   const tab = page.locator(mainRoute).locator('.me-tab');
   await expect(tab.locator('.me-nickname')).toHaveText('微信用户');
   await expect(tab.locator('.me-avatar')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/files\/avatar\.png$/);
@@ -127,6 +135,29 @@ test('chat binding: agreement first, the exchange with the secret, the bound use
   const later = await standIn.waitForRequest('/api/baseInfo');
   expect(String(later.params?.user_id)).toBe(userId);
   expect(standIn.log('/api/skip')).toHaveLength(0);
+});
+
+test('a chat profile answered as an error object binds nothing; the page stays for another try', async ({ openApp, standIn }, testInfo) => {
+  standIn.script('/chat/sns/userinfo', [{ answer: { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' } }]);
+  const page = await openApp();
+  await openLoginPage(page);
+  const login = page.locator(loginRoute);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await standIn.waitForRequest('/chat/sns/userinfo');
+  await expect(page.getByRole('status').filter({ hasText: '绑定失败' })).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: testInfo.outputPath('login-chat-profile-error.png') });
+  await page.waitForTimeout(300);
+  expect(standIn.log('/api/bindUser')).toHaveLength(0);
+  await expect(page.getByRole('status').filter({ hasText: '绑定成功' })).toHaveCount(0);
+  expect((await storage(page))['CapacitorStorage.UserInfologin_type']).toBe('skip');
+  // The page stays and takes the next tap: this time the profile comes and the account is bound.
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await standIn.waitForRequest('/api/bindUser');
+  await expect(page.getByRole('status').filter({ hasText: '绑定成功' })).toBeVisible();
+  await expect(login).toHaveCount(0);
 });
 
 test('QQ binding reads a GBK answer, binds the QQ user and closes the page', async ({ openApp, standIn }) => {
@@ -156,6 +187,7 @@ test('an expired QQ login shows "绑定失败", sends nothing and closes the pag
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: 'QQ登录' }).click();
   await expect(page.getByRole('status').filter({ hasText: '绑定失败' })).toBeVisible();
+  await still(page);
   await page.screenshot({ path: testInfo.outputPath('login-qq-failed.png') });
   await expect(login).toHaveCount(0);
   expect(standIn.log('/qq/user/get_user_info')).toHaveLength(0);

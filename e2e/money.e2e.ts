@@ -34,6 +34,91 @@ const setBridge = (page: Page, values: Record<string, unknown>) =>
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+const chatPays = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis as unknown as { __snaplexBridge: { calls(): { channel: string; method: string }[] } }).__snaplexBridge
+      .calls()
+      .filter((call) => call.channel === 'ChatSdk' && call.method === 'pay'),
+  );
+
+test('chat pay without the chat app: "支付失败" and one order per tap', async ({ page, openApp, standIn }, testInfo) => {
+  await openApp({ bridge: { chatInstalled: false } });
+  await openMoneyHarness(page);
+  await page.getByRole('button', { name: '会员中心' }).click();
+  const members = page.locator(membersRoute);
+  await expect(members.getByTestId('offer-tile')).toHaveCount(3);
+  await members.getByRole('button', { name: '开通' }).first().click();
+  await expect(toast(page, '支付失败')).toBeVisible();
+  await shot(page, testInfo, 'members-no-chat-app');
+  await page.waitForTimeout(300);
+  expect(standIn.log('/api/recharge')).toHaveLength(1);
+  expect(await chatPays(page)).toHaveLength(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The page takes the next tap: one more order, told the same way.
+  await members.getByRole('button', { name: '开通' }).nth(1).click();
+  await standIn.waitForRequest('/api/recharge', 2);
+  await page.waitForTimeout(300);
+  expect(standIn.log('/api/recharge')).toHaveLength(2);
+});
+
+test('an order the service learns of after the pay answer: the me tab turns to "续费会员>>" and the records list it', async ({
+  page,
+  openApp,
+  standIn,
+}, testInfo) => {
+  await openApp();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.UserInfouser_id')), { timeout: 5_000 }).not.toBeNull();
+  const url = new URL(page.url());
+  url.searchParams.set('harness', '1');
+  await page.goto(url.toString());
+  const main = page.locator(mainRoute);
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => window.__snaplexHarness !== undefined);
+  const openHarness = async () => {
+    await page.evaluate(() => window.__snaplexHarness!.open('money'));
+    await expect(page.getByRole('button', { name: '会员中心' })).toBeVisible();
+  };
+  const harnessBack = () => page.locator('.page').filter({ has: page.getByRole('button', { name: '会员中心' }) }).getByRole('button', { name: '返回' }).click();
+
+  // A bound user, with the me tab and the (empty) records already seen.
+  await openHarness();
+  await page.getByRole('button', { name: '绑定微信' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('bound');
+  await harnessBack();
+  await main.getByRole('tab', { name: '我的' }).click();
+  const tab = main.locator('.me-tab');
+  await expect(tab.locator('.me-nickname')).toHaveText('微信用户');
+  await expect(tab.getByText('加入会员>>')).toBeVisible();
+  await tab.getByRole('button', { name: '充值记录' }).click();
+  const records = page.locator('[data-route="/module/me/record/RechargeRecordPage"]');
+  await expect(records.getByText('暂无数据')).toBeVisible();
+  await records.getByRole('button', { name: '返回' }).click();
+  expect(standIn.log('/api/chargeRecord')).toHaveLength(1);
+
+  // Paid: the pay app's answer comes before the payment platform's notice reaches the service.
+  await openHarness();
+  await page.getByRole('button', { name: '会员中心' }).click();
+  const members = page.locator(membersRoute);
+  await expect(members.getByTestId('offer-tile')).toHaveCount(3);
+  const asked = standIn.log('/api/baseInfo').length;
+  await members.getByRole('button', { name: '开通' }).first().click();
+  await expect(page.getByTestId('outcome')).toHaveText('members true');
+  await standIn.waitForRequest('/api/baseInfo', asked + 1);
+  expect(standIn.settleLastOrder()).toMatchObject({ vip: true, paid: true });
+  await harnessBack();
+  // The tab stayed mounted under the pages: only the later check can have turned it.
+  await expect(tab.getByText('续费会员>>')).toBeVisible({ timeout: 10_000 });
+  await expect(tab.locator('.me-vip-status')).toHaveText('VIP会员中心');
+  await shot(page, testInfo, 'me-tab-paid-later');
+  await tab.getByRole('button', { name: '充值记录' }).click();
+  const rows = records.getByTestId('record-list').getByRole('row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('19.90');
+  expect(standIn.log('/api/chargeRecord')).toHaveLength(2);
+  await shot(page, testInfo, 'records-paid-later');
+});
+
 test('buying a package: a guest pays and is asked to bind; failures and a lost order leave the page usable; a bound user is returned', async ({
   page,
   openApp,
@@ -68,11 +153,16 @@ test('buying a package: a guest pays and is asked to bind; failures and a lost o
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(standIn.log('/api/priceConfig')).toHaveLength(2);
 
-  // A lost order answer: the next tap orders again.
-  standIn.script('/api/recharge', [{ disconnect: true }]);
+  // A lost order answer (dropped at the stand-in: a dropped connection Chromium would send again by
+  // itself): no payment starts, and the next tap orders again.
+  const paysBefore = (await chatPays(page)).length;
+  standIn.script('/api/recharge', [{ status: 502 }]);
   await members.getByRole('button', { name: '开通' }).first().click();
   await standIn.waitForRequest('/api/recharge', 3);
-  await expect.poll(() => standIn.log('/api/recharge')[2]?.status).toBe(0);
+  await expect.poll(() => standIn.log('/api/recharge')[2]?.status).toBe(502);
+  await page.waitForTimeout(300);
+  expect(standIn.log('/api/recharge')).toHaveLength(3);
+  expect(await chatPays(page)).toHaveLength(paysBefore);
   await members.getByRole('button', { name: '开通' }).first().click();
   await standIn.waitForRequest('/api/recharge', 4);
 

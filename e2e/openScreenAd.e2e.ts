@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { AD_EVENT, AD_LIST, adEvents, bridgeCalls, mainRoute, setAdSimulation } from './support/ads';
+import { AD_EVENT, AD_LIST, adEvents, bridgeCalls, mainRoute, setAdSimulation, watchExit } from './support/ads';
 
 const adRoute = '[data-route="/module/ads/openscreenad/OpenScreenAdPage"]';
 
@@ -28,12 +28,22 @@ test.describe('open-screen advert at device scale 2', () => {
     await expect(ad.getByText('Snaplex')).toBeVisible();
     await expect(ad.locator('.open-screen-tip')).toHaveText(/^v3\d{7}$/);
     await page.screenshot({ path: testInfo.outputPath('open-screen-ad.png') });
+    // The native view takes every touch over its element: the element ends above the tip and the strip.
+    const view = (await ad.locator('[data-ad-view="splashAd"]').boundingBox())!;
+    const tip = (await ad.locator('.open-screen-tip').boundingBox())!;
+    const strip = (await ad.locator('.open-screen-strip').boundingBox())!;
+    expect(view.y).toBe(0);
+    expect(view.y + view.height).toBeLessThanOrEqual(tip.y + 0.5);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(strip.y + 0.5);
+    expect(strip.y + strip.height).toBeCloseTo(780, 0);
 
-    // A click logs and stays; the back key is refused.
+    // A click logs and stays; the back key is refused: the app does not leave.
+    const exits = await watchExit(page);
     await ad.locator('.ad-view-picture').click();
     await page.goBack();
     await expect.poll(() => adEvents(standIn.log(AD_EVENT))).toEqual(['101:1', '101:2']);
     await expect(skip).toBeVisible();
+    expect(await exits()).toBe(0);
 
     await skip.click();
     await expect(page.locator(mainRoute)).toBeVisible();

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const mainRoute = '[data-route="/module/main/MainPage"]';
@@ -29,4 +30,95 @@ test('title bars, the home banner and the tab bar make room for the system bars'
   const title = await page.locator(textRoute).getByText('文本翻译').boundingBox();
   expect(title!.y).toBeGreaterThanOrEqual(24);
   await page.screenshot({ path: testInfo.outputPath('title-bar-insets.png') });
+});
+
+// Pages without a tab bar: their bottom buttons and hints sit above the gesture bar, the camera's
+// top controls below the status bar (the same 24 px and 16 px bars).
+test.describe('pages without a tab bar', () => {
+  const insets = { top: 24, bottom: 16 };
+  const viewHeight = 780;
+
+  async function openWithInsets(page: Page, openApp: () => Promise<unknown>, harness = false) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await openApp();
+    if (harness) {
+      const url = new URL(page.url());
+      url.searchParams.set('harness', '1');
+      await page.goto(url.toString());
+    }
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** Distance from the element's bottom edge to the bottom of the view. */
+  const gapBelow = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return viewHeight - (box.y + box.height);
+  };
+
+  test('camera, crop and photo result', async ({ page, openApp }, testInfo) => {
+    await openWithInsets(page, openApp);
+    await page.locator('.center-photo-button').click();
+    const camera = page.locator('[data-route="/module/camera/CameraPage"]');
+    await expect(camera.getByTestId('camera-overlay')).toBeVisible({ timeout: 10_000 });
+    // 84 and 80 design pixels (42 and 40 here) below the status bar; the bottom bar 58 (29) above the gesture bar.
+    expect((await camera.getByRole('button', { name: '关闭' }).boundingBox())!.y).toBeCloseTo(42 + insets.top, 0);
+    expect((await camera.getByTestId('camera-top-bar').boundingBox())!.y).toBeCloseTo(40 + insets.top, 0);
+    expect(await gapBelow(camera.getByTestId('camera-bottom-bar'))).toBeCloseTo(29 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('camera-insets.png') });
+
+    await camera.getByRole('button', { name: '拍照' }).click();
+    const crop = page.getByTestId('crop-page');
+    await expect(crop).toBeVisible();
+    expect(await gapBelow(crop.getByRole('button', { name: '查看翻译结果' }))).toBeCloseTo(20 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('crop-insets.png') });
+    await crop.getByRole('button', { name: '查看翻译结果' }).click();
+
+    const result = page.getByTestId('photo-result-page');
+    await expect(result.getByTestId('region-box')).toHaveCount(2, { timeout: 10_000 });
+    const bar = result.getByTestId('result-bottom-bar');
+    expect(await gapBelow(bar)).toBeCloseTo(0, 0);
+    // The buttons stay centred in the bar's own 75 px, above the gesture bar.
+    expect(await gapBelow(result.getByRole('button', { name: '下载翻译图片' }))).toBeCloseTo(15 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('photo-result-insets.png') });
+  });
+
+  test('history image result and document result', async ({ page, openApp }, testInfo) => {
+    await openWithInsets(page, openApp, true);
+    await page.evaluate(() => window.__snaplexHarness!.pushRoute('/module/me/history/HistoryPage'));
+    const history = page.locator('[data-route="/module/me/history/HistoryPage"]');
+    await expect(history.locator('.history-row')).toHaveCount(4);
+
+    await history.locator('.history-row[data-id="102"]').click();
+    const image = page.locator('[data-route="/module/me/history/HistoryImageResultPage"]');
+    await expect(image.getByTestId('region-box')).toHaveCount(2);
+    expect(await gapBelow(image.getByRole('button', { name: '下载翻译图片' }))).toBeCloseTo(15 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('history-image-insets.png') });
+    await image.getByRole('button', { name: '返回' }).click();
+
+    await history.locator('.history-row[data-id="101"]').click();
+    const result = page.locator('.document-result');
+    await expect(result.locator('.pdf-view[data-state="painted"]')).toHaveCount(2, { timeout: 15_000 });
+    // 30 and 80 design pixels (15 and 40 here) above the gesture bar.
+    expect(await gapBelow(result.getByTestId('document-swipe-hint'))).toBeCloseTo(15 + insets.bottom, 0);
+    expect(await gapBelow(result.getByRole('button', { name: '下载' }))).toBeCloseTo(40 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('document-result-insets.png') });
+  });
+
+  test('sample pages', async ({ page, openApp }, testInfo) => {
+    await openWithInsets(page, openApp);
+    const main = page.locator(mainRoute);
+    await main.getByRole('tab', { name: '案例' }).click();
+    await main.locator('[data-sample="ppt"] .swiper-slide-active img').click();
+    const pairs = page.locator('[data-route="/module/document/DocumentSamplePage"]');
+    await expect(pairs.getByTestId('sample-hint')).toBeVisible();
+    expect(await gapBelow(pairs.getByTestId('sample-hint'))).toBeCloseTo(7.5 + insets.bottom, 0);
+    await page.screenshot({ path: testInfo.outputPath('sample-insets.png') });
+
+    await pairs.locator('.sample-pair .swiper-slide-active img').first().click();
+    const viewer = page.locator('.sample-image-viewer');
+    await expect(viewer.getByTestId('sample-hint')).toBeVisible();
+    expect(await gapBelow(viewer.getByTestId('sample-hint'))).toBeCloseTo(7.5 + insets.bottom, 0);
+  });
 });

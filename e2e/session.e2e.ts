@@ -97,3 +97,23 @@ test('a token an earlier version kept in the clear moves into the encrypted stor
   expect(langList.params).toMatchObject({ user_id: userId, token: tokenFor(userId) });
   expect(standIn.log('/api/skip')).toHaveLength(0);
 });
+
+test('a first start whose guest login fails signs in when the me tab opens', async ({ page, openApp, standIn }) => {
+  // The first guest login and the requests right after it get no answer the app can use.
+  standIn.script('/api/skip', [{ status: 502 }]);
+  await openApp({ bridge });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await standIn.waitForRequest('/api/skip', 1, 5_000);
+  const main = page.locator(mainRoute);
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  // The next request or the tab's opening signs in again: the tab shows a guest, not an empty head.
+  await main.getByRole('tab', { name: '我的' }).click();
+  const tab = main.locator('.me-tab');
+  await expect(tab.locator('.me-nickname')).toHaveText(/^游客\d+$/, { timeout: 5_000 });
+  await expect(tab.getByRole('button', { name: '绑定账号' })).toBeVisible();
+  expect((await storage(page))['CapacitorStorage.UserInfologin_type']).toBe('skip');
+  // One retry answered; requests after it found the user loaded and asked nothing more.
+  await page.waitForTimeout(300);
+  expect(standIn.log('/api/skip').length).toBeGreaterThanOrEqual(2);
+  expect(standIn.log('/api/skip').filter((entry) => entry.status === 200)).toHaveLength(1);
+});

@@ -121,6 +121,8 @@ test('a missing QQ is named, nothing is sent and no event goes out', async ({ op
   await page.locator('.share-image-sheet').getByRole('button', { name: 'QQ' }).click();
   await expect(page.getByRole('status').filter({ hasText: '尚未安装QQ,无法分享' })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.share-image-sheet')).toHaveCount(0);
+  // Taken once the toast has faded in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: testInfo.outputPath('share-qq-missing.png') });
   expect(await sharesAndEvents(page)).toEqual([]);
 });

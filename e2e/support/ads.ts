@@ -34,3 +34,13 @@ export async function reportAppActive(page: Page, active: boolean): Promise<void
 export function adEvents(log: { query: Record<string, string> }[]): string[] {
   return log.map((entry) => `${entry.query.F_InfoId}:${entry.query.F_Work}`);
 }
+
+/** Counts the app's exits from now on (the web's leaveApp sends "snaplex:exit"); call the answer to read it. */
+export async function watchExit(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const scope = window as unknown as { exits: number };
+    scope.exits = 0;
+    window.addEventListener('snaplex:exit', () => (scope.exits += 1));
+  });
+  return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+}

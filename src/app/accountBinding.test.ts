@@ -5,6 +5,9 @@ import { LoginService } from '../net/services/LoginService';
 import { config } from '../store/config';
 import { session } from '../store/session';
 import { appValues } from '../store/appValues';
+import { getPreferences, resetPreferencesForTest } from '../store/preferences';
+import { setSecureStoreForTest } from '../store/secureStore';
+import { adFlags } from '../module/ads/adFlags';
 import { toastModel } from '../ui/toast';
 import { captureDiag } from '../util/diag';
 import { isQqLoginExpired, loginWithChat, loginWithQq, resetAccountBindingForTest } from './accountBinding';
@@ -44,6 +47,8 @@ beforeEach(async () => {
   await initChatSdk();
   await initQqSdk();
   appValues.preferences = undefined;
+  resetPreferencesForTest();
+  adFlags.resumeAdAllowed = true;
   session.currentUser = null;
   session.isLoggedIn = false;
   toasts = [];
@@ -69,7 +74,7 @@ describe('chat-platform binding', () => {
     await loginWithChat(done);
     await settle();
     log.stop();
-    expect(bridgeControl.calls().find((c) => c.method === 'sendAuth')?.argument).toEqual({ scope: 'snsapi_userinfo', state: 'quenfold5' });
+    expect(bridgeControl.calls().find((c) => c.method === 'sendAuth')?.argument).toEqual({ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(service.exchange).toHaveBeenCalledWith('sim-code-1');
     expect(service.profile).toHaveBeenCalledWith('at_1', 'open-1');
     expect(service.bind).toHaveBeenCalledWith('wx', 'open-1', 'https://img/a.png', '微信用户');
@@ -88,6 +93,20 @@ describe('chat-platform binding', () => {
     { name: 'the exchange has no token', setup: (s: Spies) => s.exchange.mockResolvedValue('{"errcode":40029}'), toast: 'overlay:绑定失败', exchanged: true },
     { name: 'the profile request fails', setup: (s: Spies) => s.profile.mockRejectedValue(new Error('down')), toast: 'native:绑定失败', exchanged: true },
     { name: 'the profile is not JSON', setup: (s: Spies) => s.profile.mockResolvedValue('[1]'), toast: 'native:绑定失败', exchanged: true },
+    {
+      name: 'the profile is an error object',
+      setup: (s: Spies) => s.profile.mockResolvedValue('{"errcode":40001,"errmsg":"invalid credential, access_token is invalid"}'),
+      toast: 'native:绑定失败',
+      exchanged: true,
+    },
+    {
+      name: 'the profile carries an error beside an openid',
+      setup: (s: Spies) => s.profile.mockResolvedValue('{"errcode":"40003","openid":"open-1"}'),
+      toast: 'native:绑定失败',
+      exchanged: true,
+    },
+    { name: 'the profile has no openid', setup: (s: Spies) => s.profile.mockResolvedValue('{"nickname":"x"}'), toast: 'native:绑定失败', exchanged: true },
+    { name: 'the profile openid is a number', setup: (s: Spies) => s.profile.mockResolvedValue('{"openid":17}'), toast: 'native:绑定失败', exchanged: true },
   ])('reports false and binds nothing when $name', async ({ setup, toast, exchanged }) => {
     const service = spyService();
     setup(service);
@@ -106,6 +125,8 @@ describe('chat-platform binding', () => {
     { name: 'a failed request', answer: () => Promise.reject(new Error('down')), toasts: [] },
     { name: '"10000" without a user', answer: () => Promise.resolve({ code: 10000, data: 'none' }), toasts: ['native:绑定失败'] },
     { name: '"10000" with a user without id', answer: () => Promise.resolve({ code: '10000', data: { nickname: 'x' } }), toasts: ['native:绑定失败'] },
+    { name: '"10000" with a user without token', answer: () => Promise.resolve({ code: 10000, data: { ...boundUser, token: null } }), toasts: ['native:绑定失败'] },
+    { name: '"10000" with an empty token', answer: () => Promise.resolve({ code: 10000, data: { ...boundUser, token: '' } }), toasts: ['native:绑定失败'] },
   ])('keeps the session and reports false for $name', async ({ answer, toasts: expected }) => {
     const service = spyService();
     service.bind.mockImplementation(answer);
@@ -125,25 +146,92 @@ describe('chat-platform binding', () => {
     expect(service.bind).toHaveBeenCalledWith('wx', 'open-1', undefined, undefined);
   });
 
-  it('hears no authorisation answer that no login asked for or that carries another state', async () => {
+  it('hears no authorisation code that no login asked for or that carries another state', async () => {
     const service = spyService();
     await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'forged', state: 'quenfold5' });
-    bridgeControl.set({ chatAuthState: 'other' });
+    bridgeControl.set({ chatAuth: 'unanswered' });
     const done = vi.fn();
     await loginWithChat(done);
+    const asked = (bridgeControl.calls().find((c) => c.method === 'sendAuth')?.argument as { state: string }).state;
+    // The configured word is no longer the state: an answer carrying it is not this login's.
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'stale', state: 'quenfold5' });
     await settle();
     expect(service.exchange).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
     // The login still waits for its own answer.
-    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'real', state: 'quenfold5' });
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'real', state: asked });
     await settle();
     expect(service.exchange).toHaveBeenCalledExactlyOnceWith('real');
     expect(done).toHaveBeenCalledExactlyOnceWith(true);
     // A second answer finds nothing pending: the step does not run again.
-    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'again', state: 'quenfold5' });
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'again', state: asked });
     await settle();
     expect(service.exchange).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("asks with a fresh state each time; an old login's code does not count for the new one", async () => {
+    const service = spyService();
+    bridgeControl.set({ chatAuth: 'unanswered' });
+    await loginWithChat(vi.fn());
+    await loginWithChat(vi.fn());
+    const states = bridgeControl
+      .calls()
+      .filter((c) => c.method === 'sendAuth')
+      .map((c) => (c.argument as { state: string }).state);
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'old', state: states[0] });
+    await settle();
+    expect(service.exchange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no state', state: undefined },
+    { name: 'another state', state: 'someone-else' },
+  ])('ends the attempt on an answer without a code and with $name', async ({ state }) => {
+    const service = spyService();
+    bridgeControl.set({ chatAuth: 'unanswered' });
+    const done = vi.fn();
+    await loginWithChat(done);
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: -2, ...(state === undefined ? {} : { state }) });
+    await settle();
+    expect(toasts).toEqual(['overlay:绑定失败']);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    expect(service.exchange).not.toHaveBeenCalled();
+  });
+
+  it('a bound user whose token the encrypted store refuses is no binding: the guest stays', async () => {
+    const service = spyService();
+    const guest = { user_id: 88, token: 'guest-token', avatar: null, nickname: '游客88', login_type: 'skip' };
+    session.currentUser = guest;
+    session.isLoggedIn = true;
+    appValues.preferences = await getPreferences();
+    setSecureStoreForTest({ get: () => Promise.resolve(null), set: () => Promise.reject(new Error('keystore')), remove: () => Promise.resolve() });
+    const done = vi.fn();
+    try {
+      await loginWithChat(done);
+      await settle();
+    } finally {
+      setSecureStoreForTest(undefined);
+    }
+    expect(service.bind).toHaveBeenCalledOnce();
+    expect(session.currentUser).toBe(guest);
+    expect(appValues.preferences.getText('UserInfouser_id')).toBeUndefined();
+    expect(toasts).toEqual(['native:绑定失败']);
+    expect(events).not.toContain('login true');
+    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('hands the resume advert back only once the chat app has answered', async () => {
+    spyService();
+    bridgeControl.set({ chatAuth: 'unanswered' });
+    await loginWithChat(vi.fn());
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    const asked = (bridgeControl.calls().find((c) => c.method === 'sendAuth')?.argument as { state: string }).state;
+    await bridgeControl.sdkResponse('ChatSdk', { kind: 'auth', errCode: 0, code: 'c', state: asked });
+    await settle();
+    expect(adFlags.resumeAdAllowed).toBe(true);
   });
 });
 
@@ -182,6 +270,23 @@ describe('QQ binding', () => {
     await loginWithQq(done);
     await settle();
     expect(service.qqInfo).toHaveBeenCalledTimes(read ? 1 : 0);
+    expect(service.bind).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['native:绑定失败']);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it.each([
+    { name: 'no openid', openid: undefined },
+    { name: 'an empty openid', openid: '' },
+    { name: 'an openid that is no text', openid: 42 },
+  ])('binds nothing for a granted login with $name', async ({ openid }) => {
+    const service = spyService();
+    bridgeControl.set({ qqLogin: 'unanswered' });
+    const done = vi.fn();
+    await loginWithQq(done);
+    await bridgeControl.sdkResponse('QqSdk', { kind: 'login', ret: 0, openid, accessToken: 'y', expiresIn: 60, createAt: Date.now() });
+    await settle();
+    expect(service.qqInfo).not.toHaveBeenCalled();
     expect(service.bind).not.toHaveBeenCalled();
     expect(toasts).toEqual(['native:绑定失败']);
     expect(done).toHaveBeenCalledExactlyOnceWith(false);

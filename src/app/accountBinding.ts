@@ -9,6 +9,7 @@ import type { AnswerMap } from '../net/types';
 import { config } from '../store/config';
 import { showOverlayToast, showToast } from '../ui/toast';
 import { diag, errorName, logFailure } from '../util/diag';
+import { adFlags } from '../module/ads/adFlags';
 import { setChatResultCallback, setQqResultCallback, takeChatResultCallback, takeQqResultCallback, type SdkResultCallback } from './sdkCallbacks';
 import { SUCCESS_CODE, saveUserInfo } from './session';
 import { registerLoginHandlers, thirdPartyValues } from './thirdParty';
@@ -23,6 +24,30 @@ type Platform = 'wx' | 'qq';
 // An authorisation or login answer counts only while the matching request waits for it.
 let chatLoginPending = false;
 let qqLoginPending = false;
+// The state the waiting chat authorisation was asked with; its answer must carry it back.
+let chatAuthState = '';
+
+/** Whether a login has been asked for and its platform has not answered yet. */
+export function isLoginUnanswered(): boolean {
+  return chatLoginPending || qqLoginPending;
+}
+
+/** A fresh state per authorisation; the configured word only where no random source exists. */
+export function newChatAuthState(): string {
+  const random = globalThis.crypto?.getRandomValues;
+  if (typeof random !== 'function') return config.chatAuthState;
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// The platform's app is in front while it authorises: no resume advert when the user comes back.
+function leaveForPlatformApp(): void {
+  adFlags.resumeAdAllowed = false;
+}
+
+function backFromPlatformApp(): void {
+  adFlags.resumeAdAllowed = true;
+}
 
 const report = (callback: SdkResultCallback | null, result: boolean) => callback?.(result);
 
@@ -71,12 +96,21 @@ async function finishBinding(platform: Platform, binding: Promise<AnswerMap | nu
   } catch (error) {
     logFailure(`${platform} bound user`)(error);
   }
-  if (!user || user.user_id === null) {
+  // Without a token the bound user could not be used; a user without one is no binding.
+  if (!user || user.user_id === null || typeof user.token !== 'string' || user.token === '') {
     void showToast(BIND_FAILED);
     report(callback, false);
     return;
   }
-  await saveUserInfo(user);
+  try {
+    await saveUserInfo(user);
+  } catch (error) {
+    // The token could not be kept: the session is the one before the binding.
+    logFailure(`${platform} bound user save`)(error);
+    void showToast(BIND_FAILED);
+    report(callback, false);
+    return;
+  }
   void showToast(BIND_SUCCEEDED);
   report(callback, true);
 }
@@ -85,16 +119,29 @@ async function finishBinding(platform: Platform, binding: Promise<AnswerMap | nu
 export async function loginWithChat(onDone: SdkResultCallback | null = null): Promise<void> {
   setChatResultCallback(onDone);
   chatLoginPending = true;
+  const state = newChatAuthState();
+  chatAuthState = state;
+  leaveForPlatformApp();
   let sent = false;
   try {
-    sent = (await ChatSdk.sendAuth({ scope: CHAT_AUTH_SCOPE, state: config.chatAuthState })).value === true;
+    sent = (await ChatSdk.sendAuth({ scope: CHAT_AUTH_SCOPE, state })).value === true;
   } catch (error) {
     logFailure('wxlog sendAuth')(error);
   }
-  if (sent || !chatLoginPending) return;
+  // A newer login or an answer may have come while the request was being handed over.
+  if (sent || !chatLoginPending || chatAuthState !== state) return;
   chatLoginPending = false;
+  backFromPlatformApp();
   showOverlayToast(BIND_FAILED);
   report(takeChatResultCallback(), false);
+}
+
+/** The chat profile's openid, or null when the platform answered an error or no usable id. */
+export function chatProfileOpenId(profile: JsonObject): string | null {
+  const errcode = profile.errcode;
+  if (errcode !== undefined && errcode !== null && errcode !== 0 && errcode !== '0') return null;
+  const openid = profile.openid;
+  return typeof openid === 'string' && openid !== '' ? openid : null;
 }
 
 /** The chat road: code, token, profile, binding. */
@@ -103,14 +150,16 @@ export async function onChatAuthResponse(response: ChatAuthResponse): Promise<vo
     diag('wxlog auth answer nobody asked for');
     return;
   }
-  if (response.state !== config.chatAuthState) {
+  const code = typeof response.code === 'string' ? response.code : '';
+  // A refusal ends the attempt whatever it carries; a code counts only with this login's state.
+  if (code !== '' && response.state !== chatAuthState) {
     diag('wxlog auth answer with another state');
     return;
   }
   chatLoginPending = false;
+  backFromPlatformApp();
   const callback = takeChatResultCallback();
   diag('wxlog _getToken:');
-  const code = typeof response.code === 'string' ? response.code : '';
   if (code === '') {
     diag(`wxlog ${BIND_FAILED}`);
     showOverlayToast(BIND_FAILED);
@@ -137,12 +186,14 @@ export async function onChatAuthResponse(response: ChatAuthResponse): Promise<vo
   } catch (error) {
     logFailure('wxlog userinfo')(error);
   }
-  if (!profile) {
+  const openid = profile ? chatProfileOpenId(profile) : null;
+  if (!profile || openid === null) {
+    // An error object ({"errcode":40001,...}) is no profile: nothing is bound.
     void showToast(BIND_FAILED);
     report(callback, false);
     return;
   }
-  const binding = bindAccount('wx', profileText(profile, 'openid'), profileText(profile, 'headimgurl'), profileText(profile, 'nickname'));
+  const binding = bindAccount('wx', openid, profileText(profile, 'headimgurl'), profileText(profile, 'nickname'));
   await finishBinding('wx', binding, callback);
 }
 
@@ -168,12 +219,14 @@ export async function loginWithQq(onDone: SdkResultCallback): Promise<void> {
   }
   setQqResultCallback(onDone);
   qqLoginPending = true;
+  leaveForPlatformApp();
   try {
     await QqSdk.login({ scope: QQ_LOGIN_SCOPE });
   } catch (error) {
     logFailure('qq login')(error);
     if (!qqLoginPending) return;
     qqLoginPending = false;
+    backFromPlatformApp();
     fail(takeQqResultCallback());
   }
 }
@@ -185,14 +238,17 @@ export async function onQqLogin(response: QqLoginResponse): Promise<void> {
     return;
   }
   qqLoginPending = false;
+  backFromPlatformApp();
   const callback = takeQqResultCallback();
   diag(`qq _logined ${String(response.ret === 0)}`);
-  if (response.ret !== 0 || isQqLoginExpired(response, Date.now())) {
+  const openid = typeof response.openid === 'string' ? response.openid : '';
+  // Without an openid there is no account to bind: never bind with account "".
+  if (response.ret !== 0 || isQqLoginExpired(response, Date.now()) || openid === '') {
     void showToast(BIND_FAILED);
     report(callback, false);
     return;
   }
-  thirdPartyValues.qqOpenId = typeof response.openid === 'string' ? response.openid : '';
+  thirdPartyValues.qqOpenId = openid;
   let info;
   try {
     info = await sharedLoginService().fetchQqUserInfo(typeof response.accessToken === 'string' ? response.accessToken : '', thirdPartyValues.qqOpenId);
@@ -218,6 +274,7 @@ registerLoginHandlers({
 export function resetAccountBindingForTest(): void {
   chatLoginPending = false;
   qqLoginPending = false;
+  chatAuthState = '';
   registerLoginHandlers({
     chatAuth: (response) => void onChatAuthResponse(response),
     qqLogin: (response) => void onQqLogin(response),

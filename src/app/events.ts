@@ -15,7 +15,13 @@ export class HistoryEditModeEvent {
 /** An order was paid: the balances shown elsewhere (the me tab) are out of date. */
 export class PaidOrderEvent {}
 
-export type AppEvent = LoginStateEvent | HistoryEditModeEvent | PaidOrderEvent;
+/**
+ * A payment may have been settled by now (the service hears of it from the payment platform,
+ * which can be later than the pay app's answer): the balances and records are worth asking again.
+ */
+export class PaymentCheckEvent {}
+
+export type AppEvent = LoginStateEvent | HistoryEditModeEvent | PaidOrderEvent | PaymentCheckEvent;
 
 type EventClass<E extends AppEvent> = abstract new (...args: never[]) => E;
 

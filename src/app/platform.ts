@@ -10,8 +10,12 @@ import { appSettings } from '../store/AppSettings';
 import { appValues } from '../store/appValues';
 export { fetchChannelName, loadDeviceInfo };
 import { saveAgreementAccepted } from './startup';
-import { pickDocumentFile } from '../bridge/filePicker/documents';
+import { pickDocumentFile, PickedFileCopyError } from '../bridge/filePicker/documents';
+import { showToast } from '../ui/toast';
 import { adFlags } from '../module/ads/adFlags';
+
+/** A picked file that could not be read, in the upload's own words for it. */
+export const PICKED_FILE_UNREADABLE = '文件读取失败';
 
 /** What the office-file picker offers, in this order. */
 export const OFFICE_FILE_EXTENSIONS = ['docx', 'dotx', 'doc', 'dot', 'pagers', 'xls', 'xlsx', 'xlt', 'xltx', 'ppt', 'pptx', 'pdf'] as const;
@@ -120,6 +124,7 @@ export class OpenFileBridge {
       path = await pickDocumentFile(OFFICE_FILE_EXTENSIONS);
     } catch (error) {
       logFailure('pickOfficeFile')(error);
+      if (error instanceof PickedFileCopyError) void showToast(PICKED_FILE_UNREADABLE);
     } finally {
       adFlags.resumeAdAllowed = true;
     }

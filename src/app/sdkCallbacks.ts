@@ -18,6 +18,11 @@ export function takeChatResultCallback(): SdkResultCallback | null {
   return callback;
 }
 
+/** Empties the chat slot only while it still holds `callback` (a request that never started). */
+export function clearChatResultCallback(callback: SdkResultCallback): void {
+  if (chatResultCallback === callback) chatResultCallback = null;
+}
+
 export function setQqResultCallback(callback: SdkResultCallback | null): void {
   qqResultCallback = callback;
 }
@@ -27,6 +32,11 @@ export function takeQqResultCallback(): SdkResultCallback | null {
   const callback = qqResultCallback;
   qqResultCallback = null;
   return callback;
+}
+
+/** Empties the QQ slot only while it still holds `callback`. */
+export function clearQqResultCallback(callback: SdkResultCallback): void {
+  if (qqResultCallback === callback) qqResultCallback = null;
 }
 
 /** Whether a step is waiting (tests and the pages that report to it). */

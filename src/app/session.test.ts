@@ -9,7 +9,18 @@ import { captureDiag } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
 import { appValues } from '../store/appValues';
 import { appEventBus, LoginStateEvent } from './events';
-import { cancelAccount, clearSession, countAppRun, guestLogin, restoreUser, saveUserInfo, testMemberLogin } from './session';
+import {
+  cancelAccount,
+  clearSession,
+  countAppRun,
+  ensureGuestSession,
+  guestLogin,
+  resetGuestRenewalForTest,
+  restoreUser,
+  saveUserInfo,
+  SessionSaveError,
+  testMemberLogin,
+} from './session';
 import { config } from '../store/config';
 
 vi.mock('../net/request', () => ({ requestStream: vi.fn() }));
@@ -210,6 +221,24 @@ describe('saveUserInfo', () => {
     expect(session.currentUser?.user_id).toBe(2);
   });
 
+  it('a token the encrypted store refuses fails the save: nothing of the new user is stored or current', async () => {
+    await saveUserInfo({ user_id: 1, token: 'tok-old', avatar: null, nickname: 'guest', login_type: 'skip' });
+    await delivered();
+    setSecureStoreForTest({
+      get: () => Promise.resolve('tok-old'),
+      set: () => Promise.reject(new Error('keystore locked')),
+      remove: () => Promise.resolve(),
+    });
+    await expect(saveUserInfo({ user_id: 2, token: 'tok-new', avatar: null, nickname: 'bound', login_type: 'wx' })).rejects.toBeInstanceOf(SessionSaveError);
+    expect(session.currentUser).toMatchObject({ user_id: 1, token: 'tok-old' });
+    expect([prefs.getText('UserInfouser_id'), prefs.getText('UserInfonickname'), prefs.getText('UserInfologin_type')]).toEqual(['1', 'guest', 'skip']);
+    expect(await delivered()).toEqual([true]);
+    // The chain goes on: the next save is not held up by the failed one.
+    setSecureStoreForTest(undefined);
+    await saveUserInfo({ user_id: 3, token: 'tok-3', avatar: null, nickname: 'c', login_type: 'wx' });
+    expect(session.currentUser?.user_id).toBe(3);
+  });
+
   it('changes nothing for an answer without a user', async () => {
     await saveUserInfo(null);
     expect(session.isLoggedIn).toBe(false);
@@ -232,6 +261,31 @@ describe('testMemberLogin', () => {
     await nextRun();
     await restoreUser();
     expect(session.currentUser).toEqual({ user_id: 7782666, nickname: '测试会员', login_type: 'phone', avatar: '', token: config.testMemberToken });
+  });
+
+  it('waits for a save still running, so a slow guest token cannot land beside the member', async () => {
+    const tokens = new Map<string, string>();
+    const slowWrites: Array<() => void> = [];
+    setSecureStoreForTest({
+      get: (key) => Promise.resolve(tokens.get(key) ?? null),
+      set: (key, value) =>
+        new Promise<void>((resolve) => {
+          const write = () => {
+            tokens.set(key, value);
+            resolve();
+          };
+          if (value === 'tok-guest') slowWrites.push(write);
+          else write();
+        }),
+      remove: (key) => Promise.resolve(void tokens.delete(key)),
+    });
+    const guest = saveUserInfo({ user_id: 1, token: 'tok-guest', avatar: null, nickname: 'g', login_type: 'skip' });
+    const member = testMemberLogin();
+    await vi.waitFor(() => expect(slowWrites).toHaveLength(1));
+    slowWrites[0]!();
+    await Promise.all([guest, member]);
+    expect([prefs.getText('UserInfouser_id'), tokens.get('UserInfotoken')]).toEqual(['7782666', config.testMemberToken]);
+    expect(session.currentUser?.user_id).toBe(7782666);
   });
 
   it('does nothing in a build without the member token', async () => {
@@ -266,6 +320,36 @@ describe('guestLogin', () => {
     request.mockRejectedValue(new Error('offline'));
     await expect(guestLogin()).resolves.toBeUndefined();
     expect(session.currentUser).toBeNull();
+  });
+});
+
+describe('ensureGuestSession', () => {
+  afterEach(() => resetGuestRenewalForTest());
+
+  it('after a failed first guest login, signs in again once per call while no user is loaded and none is asked for', async () => {
+    resetGuestRenewalForTest();
+    // Before the start-up's restore (and without consent) nothing is asked.
+    ensureGuestSession();
+    expect(request).not.toHaveBeenCalled();
+
+    request.mockRejectedValueOnce(new Error('offline'));
+    await restoreUser();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await delivered();
+    expect(session.currentUser).toBeNull();
+
+    let answer!: (value: typeof guestAnswer) => void;
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    ensureGuestSession();
+    // A second call while that login is out asks nothing more.
+    ensureGuestSession();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1]![0]).toBe('/api/skip');
+    answer(guestAnswer);
+    await vi.waitFor(() => expect(session.currentUser?.user_id).toBe(88));
+    // A user is loaded: nothing more.
+    ensureGuestSession();
+    expect(request).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -7,7 +7,7 @@ import { sendRunLog } from '../net/runLog';
 import { LoginService } from '../net/services/LoginService';
 import type { PreferencesStore } from '../store/preferences';
 import { getSecureStore } from '../store/secureStore';
-import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey } from '../store/session';
+import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey, type UserInfoField } from '../store/session';
 import { diag, logFailure } from '../util/diag';
 import { downloadsDirectory } from '../util/files';
 import { appValues } from '../store/appValues';
@@ -15,6 +15,10 @@ import { config } from '../store/config';
 import { appEventBus, LoginStateEvent } from './events';
 
 export const SUCCESS_CODE = '10000';
+
+// Set once the start-up's restore has run: only then may a run without a user sign in again.
+let guestRenewalArmed = false;
+let guestLoginsRunning = 0;
 
 /** "RunTimes" + 1 (the count of starts with consent, this one included). */
 export function countAppRun(prefs: PreferencesStore | undefined): number {
@@ -63,14 +67,19 @@ async function movePlainToken(prefs: PreferencesStore, plain: string): Promise<v
   }
 }
 
+/** A user whose token could not be kept: nothing of it was stored or made current. */
+export class SessionSaveError extends Error {
+  override readonly name = 'SessionSaveError';
+}
+
 async function writeToken(prefs: PreferencesStore, token: string): Promise<void> {
   try {
     await (await getSecureStore()).set(TOKEN_KEY, token);
-    // A plain copy of an earlier version would otherwise be moved over this token at the next start.
-    if (prefs.containsKey(TOKEN_KEY)) await prefs.remove(TOKEN_KEY);
   } catch (error) {
-    logFailure('token write')(error);
+    throw new SessionSaveError('token write failed', { cause: error });
   }
+  // A plain copy of an earlier version would otherwise be moved over this token at the next start.
+  if (prefs.containsKey(TOKEN_KEY)) await prefs.remove(TOKEN_KEY).catch(logFailure('token remove'));
 }
 
 async function removeToken(prefs: PreferencesStore): Promise<void> {
@@ -88,6 +97,8 @@ export async function restoreUser(): Promise<void> {
   diag(`downloadPath:${session.downloadPath}`);
   const prefs = appValues.preferences;
   countAppRun(prefs);
+  // From here on a run without a user tries the guest login again (`ensureGuestSession`).
+  guestRenewalArmed = true;
   const userId = prefs ? storedUserId(prefs) : null;
   if (!prefs || userId === null) {
     void guestLogin();
@@ -104,11 +115,18 @@ export async function restoreUser(): Promise<void> {
 // overlapping saves must not leave one user's id beside another user's token.
 let savesDone: Promise<void> = Promise.resolve();
 
-/** Makes the user of a "10000" answer the current user and stores it (absent fields as "null"). */
-export function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
-  const save = savesDone.then(() => writeUserInfo(user));
+function chained(step: () => Promise<void>): Promise<void> {
+  const save = savesDone.then(step);
   savesDone = save.catch(() => undefined);
   return save;
+}
+
+/**
+ * Makes the user of a "10000" answer the current user and stores it (absent fields as "null").
+ * Rejects with a SessionSaveError when the token cannot be kept; the session is then unchanged.
+ */
+export function saveUserInfo(user: UserInfoEntity | null): Promise<void> {
+  return chained(() => writeUserInfo(user));
 }
 
 async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
@@ -121,21 +139,22 @@ async function writeUserInfo(user: UserInfoEntity | null): Promise<void> {
   sendRunLog();
 }
 
-/** Current user, each field under "UserInfo" + key (the token in the encrypted store), then the event. */
+/**
+ * The token first (encrypted store): when it cannot be kept nothing else is written and the
+ * session stays as it was. Then each field under "UserInfo" + key, the current user, the event.
+ */
 async function storeUser(user: UserInfoEntity, absent: 'null' | ''): Promise<void> {
-  session.currentUser = user;
-  session.isLoggedIn = true;
   const prefs = appValues.preferences;
   if (prefs) {
     const json = UserInfoEntity.toJson(user);
-    let tokenWrite: Promise<void> = Promise.resolve();
+    const textOfField = (field: UserInfoField) => (json[field] === null || json[field] === undefined ? absent : textForm(json[field]));
+    await writeToken(prefs, textOfField('token'));
     for (const field of USER_INFO_FIELDS) {
-      const value = json[field] === null || json[field] === undefined ? absent : textForm(json[field]);
-      if (field === 'token') tokenWrite = writeToken(prefs, value);
-      else prefs.setText(userInfoKey(field), value).catch(logFailure(`${userInfoKey(field)} write`));
+      if (field !== 'token') prefs.setText(userInfoKey(field), textOfField(field)).catch(logFailure(`${userInfoKey(field)} write`));
     }
-    await tokenWrite;
   }
+  session.currentUser = user;
+  session.isLoggedIn = true;
   appEventBus.fire(new LoginStateEvent(true));
 }
 
@@ -151,18 +170,41 @@ export function testMemberUser(): UserInfoEntity | null {
 export async function testMemberLogin(): Promise<boolean> {
   const user = testMemberUser();
   if (!user) return false;
-  await storeUser(user, '');
+  try {
+    await chained(() => storeUser(user, ''));
+  } catch (error) {
+    logFailure('test member')(error);
+    return false;
+  }
   return true;
 }
 
 /** "/api/skip" for this device; a "10000" answer becomes the current user. Never rejects. */
 export async function guestLogin(): Promise<void> {
+  guestLoginsRunning += 1;
   try {
     const answer = await new LoginService().requestSkipLogin();
     if (answerCode(answer) === SUCCESS_CODE) await saveUserInfo(decodeEntity(answer, 'UserInfoEntity'));
   } catch (error) {
     logFailure('guestLogin')(error);
+  } finally {
+    guestLoginsRunning -= 1;
   }
+}
+
+/**
+ * A run whose guest login failed (a first start offline, say) has no user: the me tab and the
+ * next service request try again. Nothing before the start-up's restore, nothing while one runs.
+ */
+export function ensureGuestSession(): void {
+  if (!guestRenewalArmed || guestLoginsRunning > 0 || session.currentUser !== null) return;
+  void guestLogin();
+}
+
+/** Tests only. */
+export function resetGuestRenewalForTest(armed = false): void {
+  guestRenewalArmed = armed;
+  guestLoginsRunning = 0;
 }
 
 /** Forgets the user (stored keys included), tells the listeners, and starts a new guest session. */

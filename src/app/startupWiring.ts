@@ -1,6 +1,6 @@
 // Fills the start-up registry with the steps the app's features provide.
 // Each feature adds its registration here, so `initApp` keeps its fixed order.
-import { setGuestLoginSave } from '../net/guestSave';
+import { setBeforeServiceRequest, setGuestLoginSave } from '../net/guestSave';
 import { appValues } from '../store/appValues';
 import { registerAdHooks } from '../module/ads/adHooks';
 import { registerMainHook } from '../module/main/homeHooks';
@@ -15,6 +15,10 @@ const runLog = () => import('../net/runLog');
 
 // A guest renewal by the interceptor ("9000") is stored like any guest login.
 setGuestLoginSave(async (user) => (await session()).saveUserInfo(user));
+// A run left without a user (the guest login failed) tries again with the next request.
+setBeforeServiceRequest(() => {
+  void session().then((m) => m.ensureGuestSession());
+});
 
 // The me tab's model exists from the start so that it hears every change of the session.
 registerStartupStep('createMeNotifier', async () => (await import('../module/me/MeNotifier')).meNotifier().notifyListeners());

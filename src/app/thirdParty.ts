@@ -8,6 +8,7 @@ import { onChatShareResponse } from '../module/share/shareResponse';
 import { takeQqResultCallback } from './sdkCallbacks';
 
 export {
+  clearChatResultCallback,
   setChatResultCallback,
   setQqResultCallback,
   takeChatResultCallback,

@@ -1,4 +1,5 @@
-// The session's save step for a renewed guest login. `app` hands it over at start, since `net`
+// The session's steps the service client needs: the save step for a renewed guest login and the
+// check that a run without a user signs in again. `app` hands them over at start, since `net`
 // never imports from `app`; until then a renewal is dropped.
 import type { UserInfoEntity } from '../model/UserInfoEntity';
 
@@ -11,4 +12,19 @@ export function setGuestLoginSave(save: GuestSave): void {
 
 export function saveGuestLogin(user: UserInfoEntity | null): Promise<void> {
   return saveGuest(user);
+}
+
+let beforeRequest: () => void = () => {};
+
+/** Run as each service request goes out (the session's "no user yet? sign in again"). */
+export function setBeforeServiceRequest(step: () => void): void {
+  beforeRequest = step;
+}
+
+export function noteServiceRequest(): void {
+  try {
+    beforeRequest();
+  } catch {
+    // The request goes out whatever the session step does.
+  }
 }

@@ -1,4 +1,5 @@
 import { postToService } from './client';
+import { noteServiceRequest } from './guestSave';
 import type { AnswerMap, RequestParams } from './types';
 
 /**
@@ -7,5 +8,6 @@ import type { AnswerMap, RequestParams } from './types';
  * callers end with a catch.
  */
 export function requestStream(path: string, params: RequestParams = {}): Promise<AnswerMap | null> {
+  noteServiceRequest();
   return postToService(path, params);
 }

@@ -130,4 +130,29 @@ describe('LanguageDropdown', () => {
     expect(shown()).toBe('英语');
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'a pick', close: () => fireEvent.click(screen.getAllByRole('option')[2]!), after: '日语' },
+    { name: 'a tap outside', close: () => fireEvent.click(screen.getAllByTestId('overlay-barrier')[0]!), after: '英语' },
+    { name: 'the back key', close: () => void rootNavigator.handleBack(), after: '英语' },
+  ])('the open menu stands in for the label (not doubled beneath it) until $name closes it', async ({ close, after }) => {
+    render(
+      <>
+        <LanguageDropdown names={names} selected="1" {...dropdownVariants.camera} />
+        <NavigatorHost />
+      </>,
+    );
+    const label = () => screen.getByTestId('language-dropdown-label').querySelector('[aria-hidden="false"]') as HTMLElement;
+    const arrow = () => screen.getByTestId('language-dropdown').querySelector('svg')!;
+    expect(label()).toBeVisible();
+    fireEvent.click(screen.getByTestId('language-dropdown'));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    expect(label()).not.toBeVisible();
+    expect(arrow()).not.toBeVisible();
+    await act(async () => close());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(label()).toBeVisible();
+    expect(label().textContent).toBe(after);
+    expect(arrow()).toBeVisible();
+  });
 });

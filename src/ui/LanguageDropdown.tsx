@@ -174,6 +174,9 @@ export function LanguageDropdown({
     setChoice({ given: selected, value: selected });
   }
   const button = useRef<HTMLButtonElement>(null);
+  // The open menu lays its own selected name over the button: on a see-through menu the button's
+  // label would show beneath it, doubled.
+  const [menuOpen, setMenuOpen] = useState(false);
   const items = dropdownItems(names, value);
   const current = items.find((item) => item.selected);
 
@@ -201,8 +204,9 @@ export function LanguageDropdown({
           }}
         />
       ),
-      { barrierColor: 'transparent', dismissOnTapOutside: true, dismissOnBack: true },
+      { barrierColor: 'transparent', dismissOnTapOutside: true, dismissOnBack: true, onClosed: () => setMenuOpen(false) },
     );
+    setMenuOpen(true);
   };
 
   return (
@@ -216,7 +220,7 @@ export function LanguageDropdown({
       style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', color: '#000', textDecoration: 'none' }}
     >
       {/* Every name in one cell keeps the button as wide as the widest, as it does not jump on a change. */}
-      <span style={{ display: 'grid', minWidth: 0 }}>
+      <span data-testid="language-dropdown-label" style={{ display: 'grid', minWidth: 0, visibility: menuOpen ? 'hidden' : undefined }}>
         {items.map((item) => (
           <span
             key={item.value}
@@ -227,7 +231,7 @@ export function LanguageDropdown({
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              visibility: item.selected ? 'visible' : 'hidden',
+              visibility: item.selected ? 'inherit' : 'hidden',
               ...(item.selected ? selectedStyle : normalStyle),
             }}
           >
@@ -235,7 +239,9 @@ export function LanguageDropdown({
           </span>
         ))}
       </span>
-      <Arrow color={argb(arrowColor)} />
+      <span style={{ display: 'flex', visibility: menuOpen ? 'hidden' : undefined }}>
+        <Arrow color={argb(arrowColor)} />
+      </span>
     </button>
   );
 }

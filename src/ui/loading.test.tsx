@@ -31,6 +31,20 @@ describe('loading dialog', () => {
     expect(screen.getByText('翻译中,请稍后...')).toBeInTheDocument();
   });
 
+  it('with a dismiss step, back closes it and runs the step; hideLoading closes it without the step', async () => {
+    render(<NavigatorHost />);
+    const dismissed: string[] = [];
+    act(() => showTranslatingDialog({ onDismissed: () => dismissed.push('first') }));
+    act(() => screen.getByTestId('overlay-barrier').click());
+    expect(isLoadingShown()).toBe(true);
+    await act(() => rootNavigator.handleBack());
+    expect([screen.queryByTestId('loading-dialog'), isLoadingShown(), dismissed]).toEqual([null, false, ['first']]);
+    expect(rootNavigator.entries.map((e) => e.kind)).toEqual(['page']);
+    act(() => showTranslatingDialog({ onDismissed: () => dismissed.push('second') }));
+    act(() => hideLoading());
+    expect([isLoadingShown(), dismissed]).toEqual([false, ['first']]);
+  });
+
   it.each([
     { road: 'a replace of the page under it', run: () => void rootNavigator.replace(() => <div>next</div>) },
     { road: 'a named replace', run: () => void rootNavigator.replaceNamed('/next') },

@@ -9,18 +9,31 @@ export function isLoadingShown(): boolean {
   return loadingDialogContext !== null;
 }
 
-/** Opens the one loading dialog unless it is already open. Taps outside and back leave it open. */
-export function showTranslatingDialog(): void {
+export interface TranslatingDialogOptions {
+  /**
+   * Lets the back key close the dialog; runs when anything but `hideLoading` closed it (the back
+   * key, or the page under it going away), so the wait behind it can end too.
+   */
+  onDismissed?: () => void;
+}
+
+/** Handles that `hideLoading` closed: their wait ended by itself, not by the user. */
+const closedByApp = new WeakSet<OverlayHandle>();
+
+/** Opens the one loading dialog unless it is already open. Taps outside leave it open, and so does back unless `onDismissed` is given. */
+export function showTranslatingDialog(options: TranslatingDialogOptions = {}): void {
   if (loadingDialogContext) return;
+  const { onDismissed } = options;
   const handle = rootNavigator.openOverlay(() => <LoadingDialog />, {
     dismissOnTapOutside: false,
-    dismissOnBack: false,
+    dismissOnBack: onDismissed !== undefined,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
   });
   loadingDialogContext = handle;
   // Closed by any road (a page replaced under it, a reset), the dialog must not be thought open.
   handle.onClosed(() => {
     if (loadingDialogContext === handle) loadingDialogContext = null;
+    if (!closedByApp.has(handle)) onDismissed?.();
   });
 }
 
@@ -29,6 +42,7 @@ export function hideLoading(): void {
   const handle = loadingDialogContext;
   if (!handle) return;
   loadingDialogContext = null;
+  closedByApp.add(handle);
   handle.close();
 }
 

@@ -324,11 +324,25 @@ let sequence = 0;
  * directory under their own name; each call gets a folder of its own, so equal names never clash.
  */
 export async function saveToTemporary(name: string, bytes: Uint8Array): Promise<LocalFile> {
-  sequence += 1;
-  const folder = `${Date.now().toString(36)}-${sequence}`;
-  const path = joinPath(await temporaryDirectory(), 'files', folder, fileName(name) || 'file');
+  const path = await newTemporaryPath(name);
   await writeFileBytes(path, bytes);
   return localFile(path);
+}
+
+/**
+ * The path at which a file from outside named `name` is kept in the temporary directory, for a
+ * plugin that writes it itself; its folder (one per call, as `saveToTemporary`) is made.
+ */
+export async function reserveTemporaryPath(name: string): Promise<string> {
+  const path = await newTemporaryPath(name);
+  await writableFileUri(path);
+  return path;
+}
+
+async function newTemporaryPath(name: string): Promise<string> {
+  sequence += 1;
+  const folder = `${Date.now().toString(36)}-${sequence}`;
+  return joinPath(await temporaryDirectory(), 'files', folder, fileName(name) || 'file');
 }
 
 /**

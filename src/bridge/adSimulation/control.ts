@@ -3,8 +3,14 @@
 // globalThis.__SNAPLEX_ADS__.
 
 export interface AdSimulation {
-  /** False: the ad SDK finds no advert; a splash view still ends after its countdown. */
+  /** False: the ad SDK finds no advert; a splash view still ends after its countdown, a quit view says "onAdFailed". */
   fill: boolean;
+  /** An advert view's creation fails with this message. */
+  createFails: string | null;
+  /** False: the plug-in never answers the creation of an advert view. */
+  answersCreate: boolean;
+  /** False: created advert views never call the app (no click, no end, no failure). */
+  callsApp: boolean;
   /** Seconds the splash advert counts down before "onAdTimeOver". */
   splashSeconds: number;
   /** Seconds a reward video plays; closing it earlier earns nothing. */
@@ -30,7 +36,15 @@ export interface AdControl {
   reset(): void;
 }
 
-const defaults = (): AdSimulation => ({ fill: true, splashSeconds: 5, rewardSeconds: 3, failScreens: null });
+const defaults = (): AdSimulation => ({
+  fill: true,
+  createFails: null,
+  answersCreate: true,
+  callsApp: true,
+  splashSeconds: 5,
+  rewardSeconds: 3,
+  failScreens: null,
+});
 
 export const adSimulation: AdSimulation = defaults();
 

@@ -1,8 +1,9 @@
-// The office-file picker: the system document picker on a device (its path is used, the data is
-// not loaded), a file input of ours in the browser (the chosen file is kept in the file layer).
-import { FilePicker } from '@capawesome/capacitor-file-picker';
+// The office-file picker: the system document picker on a device (a provider's content address is
+// copied into the temporary directory; the data is never loaded into the page), a file input of
+// ours in the browser (the chosen file is kept in the file layer).
+import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { saveToTemporary, toPath } from '../../util/files';
+import { reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../../util/files';
 
 /** Media types of the document extensions the picker can offer. */
 export const DOCUMENT_MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -24,15 +25,53 @@ export function mediaTypesOf(extensions: readonly string[]): string[] {
   return [...new Set(extensions.flatMap((extension) => DOCUMENT_MEDIA_TYPES[extension] ?? []))];
 }
 
+/** The picked file could not be copied out of its provider. */
+export class PickedFileCopyError extends Error {
+  override readonly name = 'PickedFileCopyError';
+}
+
+/** The first extension whose media type is `mimeType`; none for another type. */
+function extensionOfMediaType(mimeType: string | undefined): string | undefined {
+  return Object.keys(DOCUMENT_MEDIA_TYPES).find((extension) => DOCUMENT_MEDIA_TYPES[extension] === mimeType);
+}
+
+/**
+ * The name a picked document is kept under: the provider's display name as one path segment;
+ * a name without an extension takes the one of its media type, which every name rule reads.
+ */
+export function pickedDocumentName(name: string | undefined, mimeType: string | undefined): string {
+  const segment = safeSegment(name ?? '') || 'document';
+  const extension = extensionOfMediaType(mimeType);
+  return /\.[^.]+$/.test(segment) || !extension ? segment : `${segment}.${extension}`;
+}
+
+/** A "file://" address of an absolute path, each segment percent-encoded ("#", "%", "?" are name characters). */
+export function fileUriOf(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+const CONTENT_SCHEME = 'content://';
+
 async function pickOnDevice(extensions: readonly string[]): Promise<string | null> {
+  let picked: PickedFile | undefined;
   try {
-    const { files } = await FilePicker.pickFiles({ types: mediaTypesOf(extensions), limit: 1, readData: false });
-    const path = files[0]?.path;
-    // The plugin may answer a "file://" address; the file layer works with plain paths.
-    return path ? toPath(path) : null;
+    picked = (await FilePicker.pickFiles({ types: mediaTypesOf(extensions), limit: 1, readData: false })).files[0];
   } catch {
     // The plugin rejects a cancelled pick.
     return null;
+  }
+  const path = picked?.path;
+  if (!path) return null;
+  // A "file://" address already names a file the file layer can read.
+  if (!path.startsWith(CONTENT_SCHEME)) return toPath(path);
+  // A document provider's address has neither the file's name nor a file behind it: the file is
+  // copied into the temporary directory under its display name, and that copy goes on.
+  try {
+    const copy = await reserveTemporaryPath(pickedDocumentName(picked?.name, picked?.mimeType));
+    await FilePicker.copyFile({ from: path, to: fileUriOf(copy) });
+    return copy;
+  } catch (error) {
+    throw new PickedFileCopyError('copyFile', { cause: error });
   }
 }
 

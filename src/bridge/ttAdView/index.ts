@@ -30,6 +30,32 @@ function rectOf(element: HTMLElement): ViewRect {
   return { x: box.left, y: box.top, width: box.width, height: box.height };
 }
 
+const sameRect = (a: ViewRect, b: ViewRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Calls `onChange` whenever the element's rect differs from the last one seen: a move (a page
+ * sliding in, a scroll) as well as a resize. No observer reports moves, so it looks once a frame.
+ */
+function followRect(element: HTMLElement, first: ViewRect, onChange: (rect: ViewRect) => void): () => void {
+  let last = first;
+  let frame = 0;
+  let stopped = false;
+  const look = () => {
+    if (stopped) return;
+    const rect = rectOf(element);
+    if (!sameRect(rect, last)) {
+      last = rect;
+      onChange(rect);
+    }
+    frame = requestAnimationFrame(look);
+  };
+  frame = requestAnimationFrame(look);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 let nextSlot = 1;
 
 export interface AdViewHandle {
@@ -39,25 +65,25 @@ export interface AdViewHandle {
 
 /**
  * Creates an advert view over `element` and opens its event channel with `handler`.
- * The view follows the element's size and dies with it (call `destroy` when it goes).
+ * The view follows the element's place and size and dies with it (call `destroy` when it goes).
  */
 export async function createAdView(element: HTMLElement, creation: AdViewCreation, handler: Handler): Promise<AdViewHandle> {
   await listenOnce();
   const slot = element.dataset.adSlot ?? `ad-slot-${nextSlot++}`;
   element.dataset.adSlot = slot;
-  const { viewId } = await TTAdView.create({ ...creation, slot, rect: rectOf(element) });
+  const rect = rectOf(element);
+  const { viewId } = await TTAdView.create({ ...creation, slot, rect });
   handlers.set(viewId, handler);
-  const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
-    void TTAdView.setRect({ viewId, rect: rectOf(element) }).catch(() => {});
+  const unfollow = followRect(element, rect, (moved) => {
+    void TTAdView.setRect({ viewId, rect: moved }).catch(() => {});
   });
-  resize?.observe(element);
   let destroyed = false;
   return {
     viewId,
     destroy() {
       if (destroyed) return;
       destroyed = true;
-      resize?.disconnect();
+      unfollow();
       handlers.delete(viewId);
       void TTAdView.destroy({ viewId }).catch(() => {});
     },

@@ -18,7 +18,7 @@ describe('simulated advert view', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Object.assign(adSimulation, { fill: true, splashSeconds: 3 });
+    Object.assign(adSimulation, { fill: true, splashSeconds: 3, createFails: null, answersCreate: true, callsApp: true });
     plugin = new TTAdViewWeb();
     calls = [];
     void plugin.addListener('viewCall', (call) => {
@@ -65,5 +65,31 @@ describe('simulated advert view', () => {
     await expect(adViewRegistry.call(viewId, 'TTAdViewActions', { actionType: 'onAdClicked' })).rejects.toThrow();
     expect(adViewRegistry.views()).toEqual([]);
     expect(calls).toEqual([]);
+  });
+
+  it('a quit view without an advert says "onAdFailed"; a view kept silent says nothing', async () => {
+    adSimulation.fill = false;
+    slot('s4');
+    await plugin.create({ type: 'quitAd', codeId: 'q', width: 300, height: 0, slot: 's4', rect });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(actions()).toEqual(['onAdFailed']);
+
+    Object.assign(adSimulation, { fill: true, callsApp: false });
+    slot('s5');
+    await plugin.create({ type: 'splashAd', codeId: 'c', width: 1, height: 1, slot: 's5', rect });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(actions()).toEqual(['onAdFailed']);
+  });
+
+  it('can refuse the creation, or never answer it', async () => {
+    slot('s6');
+    adSimulation.createFails = 'no SDK';
+    await expect(plugin.create({ type: 'quitAd', codeId: 'q', width: 300, height: 0, slot: 's6', rect })).rejects.toThrow('no SDK');
+    Object.assign(adSimulation, { createFails: null, answersCreate: false });
+    const answered = vi.fn();
+    void plugin.create({ type: 'quitAd', codeId: 'q', width: 300, height: 0, slot: 's6', rect }).then(answered);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(answered).not.toHaveBeenCalled();
+    expect(adViewRegistry.views()).toEqual([]);
   });
 });

@@ -15,7 +15,9 @@ const ACTIONS = 'TTAdViewActions';
 /**
  * The advert view as a browser plays it: a stand-in advert drawn into the view's element. A splash
  * view counts down ("跳过" ends it early) and ends with "onAdTimeOver", also when no advert loads;
- * a tap on the advert gives "onAdClicked". A view whose element is gone is destroyed.
+ * a quit view without an advert says "onAdFailed"; a tap on the advert gives "onAdClicked". A view
+ * whose element is gone is destroyed. The simulation can also fail, or never answer, the creation,
+ * and keep its views from calling the app.
  */
 export class TTAdViewWeb extends WebPlugin implements TTAdViewPlugin {
   private nextViewId = 1;
@@ -32,6 +34,8 @@ export class TTAdViewWeb extends WebPlugin implements TTAdViewPlugin {
   async create(options: AdViewCreation & { slot: string; rect: ViewRect }): Promise<{ viewId: number }> {
     const creation = { type: options.type, codeId: options.codeId, width: options.width, height: options.height };
     recordCall({ channel: TT_AD_VIEW_TYPE, method: 'create', argument: creation });
+    if (adSimulation.createFails !== null) throw new Error(adSimulation.createFails);
+    if (!adSimulation.answersCreate) return new Promise(() => {});
     const viewId = this.nextViewId++;
     const element = document.querySelector<HTMLElement>(`[data-ad-slot="${CSS.escape(options.slot)}"]`);
     const view: WebView = { viewId, ...creation, element, layer: null, timer: undefined };
@@ -50,6 +54,7 @@ export class TTAdViewWeb extends WebPlugin implements TTAdViewPlugin {
     if (!view) return;
     recordCall({ channel: TT_AD_VIEW_TYPE, method: 'destroy', argument: { viewId: options.viewId } });
     clearInterval(view.timer);
+    clearTimeout(view.timer);
     view.layer?.remove();
     this.views.delete(options.viewId);
   }
@@ -72,6 +77,7 @@ export class TTAdViewWeb extends WebPlugin implements TTAdViewPlugin {
   }
 
   private action(view: WebView, actionType: string): void {
+    if (!adSimulation.callsApp) return;
     this.callApp(view.viewId, ACTIONS, { actionType }).catch(() => {});
   }
 
@@ -135,8 +141,13 @@ export class TTAdViewWeb extends WebPlugin implements TTAdViewPlugin {
   }
 
   private drawPicture(view: WebView): void {
+    if (!adSimulation.fill) {
+      // The SDK answers its load after a moment.
+      view.timer = setTimeout(() => this.action(view, 'onAdFailed'), 300);
+      return;
+    }
     const layer = this.layerOf(view);
-    if (!layer || !adSimulation.fill) return;
+    if (!layer) return;
     this.picture(layer, view, '广告');
     const close = document.createElement('div');
     close.textContent = '×';

@@ -1,4 +1,6 @@
 // The reward-video advert of the maker's advert plug-in (method channel "TTVideoAdChannel").
+// The video plays in an Android activity of its own, so the app is paused while it plays and
+// resumed when it closes: the resume-advert gate counts on that pause.
 
 export const TT_VIDEO_AD_CHANNEL = 'TTVideoAdChannel';
 

@@ -1,11 +1,13 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import type { AdEntity } from '../../model/AdEntity';
 import { asset } from '../../ui/assets';
+import { useSelect } from '../../ui/ChangeNotifier';
 import { toHttpUrl } from '../../ui/helpers';
+import { useNavigator, useRouteEntry } from '../../ui/navigator';
 import { adGlobals } from './adGlobals';
 import { logAdAction } from './adList';
 import { onBannerAdTap } from './bannerLinks';
@@ -19,19 +21,44 @@ export interface AdBannerProps {
   placeholder: string;
 }
 
-/** The banner carousel: one banner a page, turning every 10 s; each banner logs one showing per carousel. */
+/**
+ * The banner carousel: one banner a page, turning every 10 s; each banner logs one showing per
+ * carousel. While its page is covered by another page it stands still and reports nothing: a
+ * showing counts only for a banner the user sees.
+ */
 export function AdBanner({ banners, placeholder }: AdBannerProps) {
   const shown = useRef(new Set<number>());
-  if (banners.length === 0) {
-    return <img className="ad-banner-placeholder" src={asset(placeholder)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
-  }
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const entry = useRouteEntry();
+  const seen = useSelect(useNavigator(), (navigator) => entry === undefined || navigator.topPage === entry);
+  const seenRef = useRef(seen);
+  seenRef.current = seen;
+
   const report = (swiper: SwiperInstance) => {
+    if (!seenRef.current) return;
     const index = swiper.realIndex;
     const ad = banners[index];
     if (!ad || shown.current.has(index)) return;
     shown.current.add(index);
     logAdAction(ad.aid, '展示');
   };
+  const reportRef = useRef(report);
+  reportRef.current = report;
+
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    if (seen) {
+      if (!swiper.autoplay.running) swiper.autoplay.start();
+      reportRef.current(swiper);
+    } else {
+      swiper.autoplay.stop();
+    }
+  }, [seen]);
+
+  if (banners.length === 0) {
+    return <img className="ad-banner-placeholder" src={asset(placeholder)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  }
   return (
     <Swiper
       className="ad-banner"
@@ -40,6 +67,9 @@ export function AdBanner({ banners, placeholder }: AdBannerProps) {
       loop={banners.length > 1}
       speed={BANNER_SPEED_MS}
       autoplay={{ delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false }}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+      }}
       onAfterInit={report}
       onRealIndexChange={report}
       style={{ width: '100%', height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: 'ease' }}

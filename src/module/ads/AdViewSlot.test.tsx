@@ -13,7 +13,7 @@ vi.mock('../../bridge/ttAdView', () => ({
     }),
 }));
 
-const { AdViewSlot } = await import('./AdViewSlot');
+const { AdViewSlot, AD_VIEW_CREATE_LIMIT_MS } = await import('./AdViewSlot');
 
 const creation = { type: 'quitAd' as const, codeId: 'q', width: 300, height: 0 };
 
@@ -46,5 +46,22 @@ describe('AdViewSlot', () => {
     expect(onCreated).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(destroyed).toEqual([4]);
+  });
+
+  it('a creation that answers after the limit counts as failed once, and its late view is destroyed', async () => {
+    vi.useFakeTimers();
+    destroyed.length = 0;
+    const onCreated = vi.fn();
+    const onFailed = vi.fn();
+    render(<AdViewSlot creation={creation} onCreated={onCreated} onFailed={onFailed} onAction={() => {}} />);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(AD_VIEW_CREATE_LIMIT_MS - 1)));
+    expect(onFailed).not.toHaveBeenCalled();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    await act(async () => resolveCreate?.());
+    expect(destroyed).toEqual([4]);
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });

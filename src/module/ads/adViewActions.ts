@@ -1,10 +1,10 @@
 // The app's side of an advert view's event channel, the same for every view.
-import type { ViewCall, ViewCallReply } from '../../bridge/ttAdView';
+import type { AdViewActionType, ViewCall, ViewCallReply } from '../../bridge/ttAdView';
 import { isJsonObject } from '../../model/read';
 
 export const AD_VIEW_ACTIONS = 'TTAdViewActions';
 
-export type AdViewActionType = 'onAdClicked' | 'onAdSkip' | 'onAdTimeOver';
+export type { AdViewActionType };
 
 export interface AdViewCallOutcome {
   reply: ViewCallReply;

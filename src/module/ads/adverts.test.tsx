@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../../model/AdEntity';
+import type { ViewCall, ViewCallReply } from '../../bridge/ttAdView';
 import { NavigatorHost, rootNavigator } from '../../ui/navigator';
+import { captureDiag } from '../../util/diag';
 
 const uploadAdInfoUtil = vi.fn(async (_aid: string, _word: string) => null);
 vi.mock('../../net/adHost', () => ({ uploadAdInfoUtil: (aid: string, word: string) => uploadAdInfoUtil(aid, word), fetchAdList: async () => null }));
@@ -13,10 +15,22 @@ const launchUrl = vi.fn((_url: string) => true);
 vi.mock('../../bridge/urlLauncher', () => ({ launchUrl: (url: string) => launchUrl(url) }));
 const leaveApp = vi.fn(async () => {});
 vi.mock('../../bridge/system', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), leaveApp: () => leaveApp() }));
-vi.mock('../../bridge/ttAdView', () => ({ createAdView: async () => ({ viewId: 1, destroy: () => {} }) }));
+/** How the plug-in answers the quit view's creation; the view's channel handler once created. */
+let quitCreation: 'view' | 'refuse' = 'view';
+let quitHandler: ((call: ViewCall) => ViewCallReply) | undefined;
+const quitDestroyed = vi.fn();
+vi.mock('../../bridge/ttAdView', () => ({
+  createAdView: async (_element: HTMLElement, _creation: unknown, handler: (call: ViewCall) => ViewCallReply) => {
+    if (quitCreation === 'refuse') throw new Error('no advert SDK');
+    quitHandler = handler;
+    return { viewId: 1, destroy: quitDestroyed };
+  },
+}));
 
 const { onBannerAdTap } = await import('./bannerLinks');
-const { quitAdExitGuard } = await import('./QuitAdDialog');
+const { QuitAdDialog, quitAdExitGuard, resetQuitAdDialogForTest } = await import('./QuitAdDialog');
+const { registerAdHooks } = await import('./adHooks');
+const { mainHook, resetMainHooksForTest } = await import('../main/homeHooks');
 const { showHomeInterstitialOnce, showInterstitialAd } = await import('./interstitial');
 const { adFlags } = await import('./adFlags');
 const { adGlobals, resetAdGlobalsForTest } = await import('./adGlobals');
@@ -34,7 +48,10 @@ beforeEach(() => {
     pushed.push({ name, args });
     return () => <div>{name}</div>;
   });
-  for (const mock of [uploadAdInfoUtil, activity, openMiniProgram, launchUrl, leaveApp]) mock.mockClear();
+  for (const mock of [uploadAdInfoUtil, activity, openMiniProgram, launchUrl, leaveApp, quitDestroyed]) mock.mockClear();
+  resetQuitAdDialogForTest();
+  quitCreation = 'view';
+  quitHandler = undefined;
 });
 
 afterEach(() => {
@@ -101,6 +118,79 @@ describe('quit advert', () => {
       await rootNavigator.handleBack();
     });
     expect(rootNavigator.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+});
+
+describe('quit advert without an advert to show', () => {
+  const kinds = () => rootNavigator.entries.map((e) => e.kind);
+  const quitCall = (actionType: string) => quitHandler!({ viewId: 1, callId: 1, method: 'TTAdViewActions', arguments: { actionType } });
+
+  async function backOnMain() {
+    adGlobals.quitAd = advert({ is_open: 1, aid: '102', advert_param_1: 'quit-3' });
+    void rootNavigator.push(() => <div>main</div>);
+    render(<NavigatorHost />);
+    await act(async () => {
+      quitAdExitGuard(rootNavigator.entries[0]);
+    });
+  }
+
+  it.each([
+    { name: 'the plug-in refuses the view', arrange: () => (quitCreation = 'refuse'), after: () => {} },
+    { name: 'the view says "onAdFailed"', arrange: () => {}, after: () => expect(quitCall('onAdFailed')).toEqual({ result: 'success' }) },
+  ])('$name: the dialog closes and the app leaves', async ({ arrange, after }) => {
+    arrange();
+    await backOnMain();
+    await act(async () => after());
+    expect(kinds()).toEqual(['page']);
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    // A second failure of the same view, or one after the dialog closed, does nothing more.
+    if (quitHandler) await act(async () => void quitCall('onAdFailed'));
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('QuitAdDialog closes through its own handle', async () => {
+    const handle = { closed: false, close: vi.fn(), result: Promise.resolve(undefined), onClosed: () => {} };
+    render(<QuitAdDialog handle={handle} />);
+    await act(async () => {});
+    await act(async () => void quitCall('onAdFailed'));
+    expect(handle.close).toHaveBeenCalledTimes(1);
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a click on the advert keeps the dialog', async () => {
+    await backOnMain();
+    await act(async () => void quitCall('onAdClicked'));
+    expect(kinds()).toEqual(['page', 'overlay']);
+    expect(leaveApp).not.toHaveBeenCalled();
+  });
+
+  it('two back presses before the dialog module is there open one dialog', async () => {
+    resetMainHooksForTest();
+    registerAdHooks();
+    adGlobals.quitAd = advert({ is_open: 1 });
+    void rootNavigator.push(() => <div>main</div>);
+    render(<NavigatorHost />);
+    const guard = mainHook('quitAdExitGuard');
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = await Promise.all([guard(rootNavigator.entries[0]), guard(rootNavigator.entries[0])]);
+    });
+    expect(answers).toEqual([false, false]);
+    expect(kinds()).toEqual(['page', 'overlay']);
+    // While the dialog is up nothing more opens.
+    await act(async () => void (await guard(rootNavigator.entries[0])));
+    expect(kinds()).toEqual(['page', 'overlay']);
+    expect(words()).toEqual(['7:展示']);
+    resetMainHooksForTest();
+  });
+
+  it('a failed leave is caught and noted', async () => {
+    const lines = captureDiag();
+    leaveApp.mockRejectedValueOnce(new Error('no activity'));
+    await backOnMain();
+    await act(async () => (document.querySelector('.quit-ad-leave') as HTMLButtonElement).click());
+    lines.stop();
+    expect(lines.lines).toContain('leaveApp failed: Error');
   });
 });
 

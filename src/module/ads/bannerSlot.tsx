@@ -16,10 +16,13 @@ export function BannerCarousel({ placeholder }: { placeholder: string }) {
   );
 }
 
-/** The banner slot of the document page: the short side less 40 wide, 279.5 high. */
+/** The banner slot of the document page: the short side less 40 wide, 279.5 high, with rounded corners. */
 export function buildBannerAd() {
   return (
-    <div className="ad-banner-slot" style={{ width: screenShortSide() - scaleWidth(40), height: sw(279.5), margin: '0 auto', overflow: 'hidden' }}>
+    <div
+      className="ad-banner-slot"
+      style={{ width: screenShortSide() - scaleWidth(40), height: sw(279.5), margin: `${sw(20)} auto 0`, borderRadius: sw(20), overflow: 'hidden' }}
+    >
       <BannerCarousel placeholder="assets/img/img_banner.webp" />
     </div>
   );

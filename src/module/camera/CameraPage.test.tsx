@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraInfo, CameraSession } from '../../bridge/camera';
+import { AppNavigator, NavigatorHost } from '../../ui/navigator';
 
 const openCamera = vi.hoisted(() => vi.fn<(camera: CameraInfo, host: HTMLElement) => Promise<CameraSession>>());
+const showToast = vi.hoisted(() => vi.fn(async (_text: string) => undefined));
 vi.mock('../../bridge/camera', () => ({ openCamera, listCameras: vi.fn(async () => []) }));
+vi.mock('../../ui/toast', () => ({ showToast }));
 
 const { CameraPage } = await import('./CameraPage');
 const { setCameraListForTest } = await import('./cameraList');
@@ -16,6 +19,7 @@ function fakeSession() {
 
 beforeEach(() => {
   openCamera.mockReset();
+  showToast.mockClear();
   setCameraListForTest([{ deviceId: '', label: '', position: '' }]);
 });
 
@@ -53,5 +57,62 @@ describe('CameraPage', () => {
     await act(async () => undefined);
     expect(openCamera).toHaveBeenCalledTimes(fails ? 1 : 0);
     expect(screen.queryByTestId('camera-overlay')).toBeNull();
+  });
+
+  it('pauses the camera while a page lies above it and runs it again when that page closes', async () => {
+    const sessions: ReturnType<typeof fakeSession>[] = [];
+    openCamera.mockImplementation(async () => {
+      const made = fakeSession();
+      sessions.push(made);
+      return made.session;
+    });
+    const navigator = new AppNavigator();
+    void navigator.push(() => <CameraPage />);
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => undefined);
+    expect(sessions).toHaveLength(1);
+    expect(screen.getByTestId('camera-page')).toHaveAttribute('data-camera', 'running');
+
+    // An overlay (a language menu) is no page: the camera keeps running.
+    await act(async () => void navigator.openOverlay(() => <div />));
+    expect(sessions[0]!.close).not.toHaveBeenCalled();
+    await act(async () => void navigator.pop());
+
+    await act(async () => void navigator.push(() => <div data-testid="crop-stand-in" />));
+    expect(sessions[0]!.close).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('camera-page')).toHaveAttribute('data-camera', 'paused');
+    expect(sessions).toHaveLength(1);
+
+    await act(async () => void navigator.pop());
+    expect(sessions).toHaveLength(2);
+    expect(screen.getByTestId('camera-page')).toHaveAttribute('data-camera', 'running');
+    expect(sessions[1]!.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a picture', outcome: 'resolve' },
+    { name: 'a failure', outcome: 'reject' },
+  ])('closed during a shot that ends in $name: no toast, no crop page', async ({ outcome }) => {
+    let end: { resolve: (path: string) => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
+    const close = vi.fn(async () => undefined);
+    openCamera.mockResolvedValue({
+      previewWidth: 1280,
+      previewHeight: 720,
+      takeStill: () => new Promise<string>((resolve, reject) => (end = { resolve, reject })),
+      close,
+    });
+    const navigator = new AppNavigator();
+    void navigator.push(() => <div data-testid="main-stand-in" />);
+    void navigator.push(() => <CameraPage />);
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(async () => undefined);
+    expect(close).toHaveBeenCalledTimes(1);
+    await act(async () => (outcome === 'resolve' ? end.resolve('/cache/late.jpg') : end.reject(new Error('camera closed'))));
+    await act(async () => undefined);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigator.depth).toBe(1);
   });
 });

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openCamera, type CameraSession } from '../../bridge/camera';
 import { asset } from '../../ui/assets';
-import { useNotifier } from '../../ui/ChangeNotifier';
-import { useNavigator, usePopSelf } from '../../ui/navigator';
+import { useNotifier, useSelect } from '../../ui/ChangeNotifier';
+import { useNavigator, usePopSelf, useRouteEntry } from '../../ui/navigator';
 import { sw } from '../../ui/scale';
 import { diag, errorName } from '../../util/diag';
 import { cameraLanguages } from './CameraLanguageNotifier';
@@ -40,16 +40,19 @@ export function CameraOverlay({ overlay }: { overlay: CameraOverlayState }) {
         type="button"
         aria-label="关闭"
         onClick={() => popSelf()}
-        style={{ position: 'absolute', left: 8, top: sw(84), width: sw(84), height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', left: 8, top: `calc(${sw(84)} + var(--safe-top))`, width: sw(84), height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <svg viewBox="0 0 24 24" width={0} height={0} style={{ width: sw(44), height: sw(44) }} aria-hidden>
           <path fill="#fff" d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z" />
         </svg>
       </button>
-      <div style={{ position: 'absolute', top: sw(80), left: sw(100), right: sw(100), height: sw(66) }}>
+      <div data-testid="camera-top-bar" style={{ position: 'absolute', top: `calc(${sw(80)} + var(--safe-top))`, left: sw(100), right: sw(100), height: sw(66) }}>
         <PhotoLanguageBar variant="camera" />
       </div>
-      <div style={{ position: 'absolute', bottom: sw(58), left: sw(107), right: sw(107), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        data-testid="camera-bottom-bar"
+        style={{ position: 'absolute', bottom: `calc(${sw(58)} + var(--safe-bottom))`, left: sw(107), right: sw(107), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      >
         <button type="button" aria-label="相册" onClick={() => void onAlbumButton(overlay).catch(() => undefined)} style={{ width: sw(100), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <img src={asset('assets/img/icon_xiangce.webp')} alt="" style={{ width: sw(70), height: sw(70), display: 'block' }} />
@@ -72,19 +75,29 @@ export function CameraOverlay({ overlay }: { overlay: CameraOverlayState }) {
 
 export function CameraPage() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
+  // A page above this one (crop, result) pauses the camera; it runs again once they close.
+  const covered = useSelect(navigator, (stack) => entry !== undefined && stack.topPage !== entry);
   const host = useRef<HTMLDivElement>(null);
   const [overlay] = useState(() => newOverlayState(navigator));
   const [preview, setPreview] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
+    overlay.closed = false;
+    return () => {
+      overlay.closed = true;
+    };
+  }, [overlay]);
+
+  useEffect(() => {
     const camera = cameraList[0];
     const element = host.current;
-    if (!camera || !element) return;
+    if (!camera || !element || covered) return;
     let closed = false;
     let session: CameraSession | null = null;
     openCamera(camera, element)
       .then((opened) => {
-        // A page closed while the camera was opening still releases it.
+        // A page closed (or covered) while the camera was opening still releases it.
         if (closed) {
           void opened.close();
           return;
@@ -96,17 +109,14 @@ export function CameraPage() {
       .catch((error: unknown) => diag(`camera open failed: ${errorName(error)}`));
     return () => {
       closed = true;
-      overlay.session = null;
+      if (overlay.session === session) overlay.session = null;
       void session?.close();
     };
-  }, [overlay]);
+  }, [overlay, covered]);
 
   const aspect = preview && preview.height > 0 ? preview.width / preview.height : 1;
   return (
-    <div className="page camera-page" data-testid="camera-page" style={{ background: '#000' }}>
-      <style href="camera-page" precedence="default">
-        {'html.camera-preview-behind, html.camera-preview-behind body, html.camera-preview-behind #root, html.camera-preview-behind .route-page:has(> .camera-page), html.camera-preview-behind .camera-page { background: transparent !important; }'}
-      </style>
+    <div className="page camera-page" data-testid="camera-page" data-camera={covered ? 'paused' : 'running'} style={{ background: '#000' }}>
       <div
         ref={host}
         data-testid="camera-preview"

@@ -9,15 +9,54 @@ import { matrixScale, selectionToClip, type Matrix } from './cropGeometry';
 /** The crop editor's settings, as the page lays them out. */
 export const cropEditorConfig = {
   maxZoom: 8,
+  /** The corner marks: 30 long, 3 thick. */
   cornerLength: 30,
   cornerThickness: 3,
   lineColor: 0xff202020,
-  /** Logical pixels around the crop area. */
+  /** Logical pixels between the picture and the canvas's edge, so a corner there stays in reach. */
   margin: 20,
   lineThickness: 0.6,
+  /** A frame edge or corner takes touches this far on either side of it. */
   touchTolerance: 20,
-  animationMs: [200, 400] as const,
 } as const;
+
+/**
+ * The frame's look and hit areas over cropperjs's own (15 px handles with 5 px dots): L-shaped
+ * corner marks inside the frame, and edge and corner handles reaching `touchTolerance` beyond the
+ * line. Rules of the page override the handles' own shadow styles.
+ */
+export function cropFrameCss(config: typeof cropEditorConfig = cropEditorConfig): string {
+  const t = config.touchTolerance;
+  const hit = 2 * t;
+  const long = config.cornerLength;
+  const thick = config.cornerThickness;
+  const handle = (action: string) => `[data-crop-editor] cropper-handle[action=${action}]`;
+  const corner = (action: string, v: 'top' | 'bottom', h: 'left' | 'right') => {
+    const other = (side: string) => ({ top: 'bottom', bottom: 'top', left: 'right', right: 'left' })[side];
+    const place = `${v}:${t}px;${other(v)}:auto;${h}:${t}px;${other(h)}:auto;`;
+    return [
+      `${handle(action)}{width:${hit}px;height:${hit}px;${v}:-${t}px;${h}:-${t}px;}`,
+      `${handle(action)}::before,${handle(action)}::after{content:"";display:block;position:absolute;transform:none;background-color:var(--theme-color);${place}}`,
+      `${handle(action)}::before{width:${long}px;height:${thick}px;}`,
+      `${handle(action)}::after{width:${thick}px;height:${long}px;}`,
+    ].join('');
+  };
+  return [
+    '[data-crop-editor] cropper-canvas{width:100%;height:100%;}',
+    `[data-crop-editor] cropper-selection[outlined]{outline-width:${config.lineThickness}px;}`,
+    `${handle('n-resize')},${handle('s-resize')}{height:${hit}px;}`,
+    `${handle('n-resize')}{top:-${t}px;}`,
+    `${handle('s-resize')}{bottom:-${t}px;}`,
+    `${handle('e-resize')},${handle('w-resize')}{width:${hit}px;}`,
+    `${handle('e-resize')}{right:-${t}px;}`,
+    `${handle('w-resize')}{left:-${t}px;}`,
+    `${handle('n-resize')}::after,${handle('s-resize')}::after,${handle('e-resize')}::after,${handle('w-resize')}::after{display:none;}`,
+    corner('nw-resize', 'top', 'left'),
+    corner('ne-resize', 'top', 'right'),
+    corner('sw-resize', 'bottom', 'left'),
+    corner('se-resize', 'bottom', 'right'),
+  ].join('\n');
+}
 
 export interface CropEditorHandle {
   /** Adds a clockwise quarter turn and fits the frame to the turned picture; nothing before the picture is laid out. */
@@ -63,12 +102,18 @@ function imageRectInCanvas(editor: Editor): { x: number; y: number; width: numbe
   return { x: inner.left - outer.left, y: inner.top - outer.top, width: inner.width, height: inner.height };
 }
 
-/** Fits the picture inside the canvas and the frame onto the whole picture. */
+/** Fits the picture inside the canvas less its margin, and the frame onto the whole picture. */
 function fit(editor: Editor): void {
   const image = editor.cropper.getCropperImage();
   const selection = editor.cropper.getCropperSelection();
-  if (!image || !selection) return;
+  const canvas = editor.cropper.getCropperCanvas();
+  if (!image || !selection || !canvas) return;
   image.$center('contain');
+  const outer = canvas.getBoundingClientRect();
+  const inner = image.getBoundingClientRect();
+  const margin = cropEditorConfig.margin;
+  const shrink = Math.min((outer.width - 2 * margin) / inner.width, (outer.height - 2 * margin) / inner.height);
+  if (Number.isFinite(shrink) && shrink > 0 && shrink < 1) image.$scale(shrink);
   editor.fitScale = matrixScale(image.$getTransform() as unknown as Matrix);
   const rect = imageRectInCanvas(editor);
   if (rect) selection.$change(rect.x, rect.y, rect.width, rect.height);
@@ -148,9 +193,9 @@ export function CropEditor({ imageUrl, editorRef }: { imageUrl: string; editorRe
   }, [imageUrl]);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, padding: cropEditorConfig.margin, display: 'flex' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
       <style href="crop-editor" precedence="default">
-        {'[data-crop-editor] cropper-canvas { width: 100%; height: 100%; }'}
+        {cropFrameCss()}
       </style>
       <div ref={host} data-crop-editor="" data-testid="crop-editor" style={{ flex: 1, minHeight: 0, position: 'relative' }} />
     </div>

@@ -113,6 +113,7 @@ export function CropPage({ file, showLanguageBar, onLanguagesChosen }: CropPageP
             flex: 'none',
             height: sw(90),
             margin: sw(40),
+            marginBottom: `calc(${sw(40)} + var(--safe-bottom))`,
             background: '#eb5d5c',
             borderRadius: sw(45),
             color: '#fff',

@@ -80,7 +80,9 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
         onScaleEnd={(scaleIsOne) => model.setScrollEnabled(scaleIsOne)}
         onToggle={() => model.toggleTranslationView()}
       />
-      <div style={{ flex: 'none', height: sw(150), background: '#202020', padding: `0 ${sw(20)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        data-testid="result-bottom-bar"
+        style={{ flex: 'none', boxSizing: 'content-box', height: sw(150), background: '#202020', padding: `0 ${sw(20)} var(--safe-bottom)`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button type="button" style={barButton} onClick={() => view.showPhotoSaveNotice()}>
           下载翻译图片
         </button>

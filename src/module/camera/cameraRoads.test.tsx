@@ -116,6 +116,25 @@ describe('the shutter', () => {
   });
 });
 
+describe('the busy guard', () => {
+  it.each([
+    { name: 'the shutter', tap: onShutterButton },
+    { name: 'the album button', tap: onAlbumButton },
+  ])('two quick taps on $name: one crop page, no failure toast', async ({ tap }) => {
+    pickImageFile.mockResolvedValue('/cache/files/y/p.jpg');
+    const { navigator, pushes } = recordingNavigator();
+    const overlay = newOverlayState(navigator);
+    const takeStill = vi.fn(async () => '/cache/files/x/camera.jpg');
+    overlay.session = session(takeStill);
+    void tap(overlay);
+    void tap(overlay);
+    await flush();
+    expect(pushes).toHaveLength(1);
+    expect(takeStill.mock.calls.length + pickImageFile.mock.calls.length).toBe(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
 describe('the album', () => {
   it.each([
     { name: 'a refused permission', granted: false, picked: null, crop: false },

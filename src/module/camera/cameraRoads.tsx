@@ -24,11 +24,13 @@ export interface CameraOverlayState {
   session: CameraSession | null;
   busy: boolean;
   capturing: boolean;
+  /** The camera page has closed: a shot or pick that ends later is dropped. */
+  closed: boolean;
   navigator: AppNavigator;
 }
 
 export function newOverlayState(navigator: AppNavigator = rootNavigator): CameraOverlayState {
-  return { session: null, busy: false, capturing: false, navigator };
+  return { session: null, busy: false, capturing: false, closed: false, navigator };
 }
 
 /** The still picture's path, or null: no open camera, a capture already running, or a failed one. */
@@ -64,6 +66,11 @@ export async function onShutterButton(overlay: CameraOverlayState): Promise<void
   if (overlay.busy) return;
   overlay.busy = true;
   const path = await takePicture(overlay);
+  // Closing the camera ends its shot: no failure toast, no crop page over the page below.
+  if (overlay.closed) {
+    overlay.busy = false;
+    return;
+  }
   if (!path) {
     overlay.busy = false;
     void showToast(SHOT_FAILED);
@@ -78,7 +85,7 @@ export async function onAlbumButton(overlay: CameraOverlayState): Promise<void> 
   try {
     const granted = await ensureStoragePermission(undefined, ALBUM_RATIONALE);
     const file = granted ? await pickAlbumImage() : null;
-    if (!file) {
+    if (!file || overlay.closed) {
       overlay.busy = false;
       return;
     }

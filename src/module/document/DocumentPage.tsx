@@ -12,9 +12,10 @@ import { argb } from '../../ui/color';
 import { hideKeyboard, toHttpUrl } from '../../ui/helpers';
 import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
 import { rootNavigator } from '../../ui/navigator';
-import { sw } from '../../ui/scale';
+import { scaleWidth, sw } from '../../ui/scale';
 import { config } from '../../store/config';
 import { ensureStoragePermission } from '../../util/permissions';
+import { buildBannerAd } from '../ads/bannerSlot';
 import { mainHook } from '../main/homeHooks';
 import { useTabBackGuard } from '../main/tabBackGuard';
 import { openMembersPage } from '../me/members/openMembers';
@@ -25,7 +26,6 @@ import { openDocumentResult } from './openDocumentResult';
 import { picScoreText } from './picScore';
 
 export const SAMPLE_FALLBACK = 'assets/img/sample_ppt_preview.webp';
-export const BANNER_PLACEHOLDER = 'assets/img/img_banner.webp';
 const RED = argb(0xffeb5d5c);
 
 /** Storage permission, then the office-file picker; the picked file goes to the model. */
@@ -187,25 +187,12 @@ function SampleCard() {
   );
 }
 
-function BannerSlot() {
-  const AdBanner = mainHook('AdBanner');
-  return (
-    <div className="document-banner" style={{ width: `calc(100% - ${sw(40)})`, height: sw(279.5), margin: `${sw(20)} auto 0`, borderRadius: sw(20), overflow: 'hidden' }}>
-      {AdBanner ? (
-        <AdBanner placeholder={BANNER_PLACEHOLDER} />
-      ) : (
-        <img src={asset(BANNER_PLACEHOLDER)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      )}
-    </div>
-  );
-}
-
 export function DocumentPageBody() {
   const model = useNotifier(documentTranslateNotifier());
   const body = useBodyState();
   return (
     <div className="page-body" style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
-      <BannerSlot />
+      {buildBannerAd()}
       <UploadCard model={model} body={body} />
       <SampleCard />
     </div>
@@ -217,7 +204,7 @@ export function DocumentPage(): ReactNode {
   useTabBackGuard();
   return (
     <div className="page document-page" style={{ background: argb(0xfff5f6f8) }} onClick={() => hideKeyboard()}>
-      {buildAppBar({ title: '文档翻译' })}
+      {buildAppBar({ title: '文档翻译', backgroundColor: 0xffffffff, foregroundColor: 0xff000000, titleSpacing: scaleWidth(41) })}
       <DocumentPageBody />
     </div>
   );

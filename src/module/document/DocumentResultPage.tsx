@@ -51,8 +51,15 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
             </div>
           ))}
         </div>
+        {model.state === 'pending' && (
+          // The two downloads can take a while; the page must not look empty meanwhile.
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <span className="spinner" role="progressbar" aria-label="加载中" style={{ width: 25, height: 25 }} />
+          </div>
+        )}
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: sw(30), textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
+          data-testid="document-swipe-hint"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${sw(30)} + var(--safe-bottom))`, textAlign: 'center', color: argb(0xff515151), fontSize: sw(26), pointerEvents: 'none' }}
         >
           左右滑动查看译文
         </div>
@@ -60,7 +67,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
           type="button"
           aria-label="下载"
           onClick={() => void model.saveToDownloads().then((text) => showToast(text))}
-          style={{ position: 'absolute', right: sw(30), bottom: sw(80) }}
+          style={{ position: 'absolute', right: sw(30), bottom: `calc(${sw(80)} + var(--safe-bottom))` }}
         >
           <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />
         </button>

@@ -9,6 +9,8 @@ import {
   DocumentTranslateNotifier,
   onDocumentUploadAnswer,
   pollPreview,
+  PREVIEW_LIMIT_MS,
+  PREVIEW_OVERDUE_TOAST,
   PREVIEW_POLL_MS,
   type AttemptSteps,
   type DocumentServices,
@@ -25,19 +27,25 @@ const price = { config_id: 7, price: '9.9', title: '单次' };
 const ready = (id = 41): AnswerMap => ({ code: 10000, data: { preview_file: 'http://h/r.pdf', source_file: 'http://h/s.pdf', trans_log_id: id } });
 const toasts = () => toastModel.items.map((t) => t.text);
 
-/** A preview source that answers from a list and records the waits between the polls. */
-function scripted(answers: (AnswerMap | null)[]): PreviewSource & { asked: unknown[]; waits: number[] } {
+/**
+ * A preview source that answers from a list (then `after` for ever) and records the waits between
+ * the polls; its clock moves only by those waits.
+ */
+function scripted(answers: (AnswerMap | null)[], after: AnswerMap | null = null): PreviewSource & { asked: unknown[]; waits: number[] } {
   const queue = [...answers];
+  let clock = 0;
   const source = {
     asked: [] as unknown[],
     waits: [] as number[],
     requestPreview: async (id: unknown) => {
       source.asked.push(id);
-      return queue.shift() ?? null;
+      return queue.length > 0 ? queue.shift()! : after;
     },
     wait: async (ms: number) => {
       source.waits.push(ms);
+      clock += ms;
     },
+    now: () => clock,
   };
   return source;
 }
@@ -49,7 +57,8 @@ describe('pollPreview', () => {
     { name: '9200 with a price item offers it', answers: [{ code: 9200, data: price }], kind: 'offer', polls: 0 },
     { name: '9200 without an item ends the attempt', answers: [{ code: 9200, data: 'no item' }], kind: 'ended', polls: 0 },
     { name: 'another code ends it', answers: [{ code: 10001, msg: 'x' }], kind: 'ended', polls: 0 },
-    { name: 'a dropped duplicate ends it', answers: [null], kind: 'ended', polls: 0 },
+    { name: 'a dropped duplicate is asked again', answers: [null, ready()], kind: 'ready', polls: 1 },
+    { name: 'a code that is no text or number ends it', answers: [{ code: ['9999'] }], kind: 'ended', polls: 0 },
     { name: 'a result that does not decode ends it', answers: [{ code: 10000, data: { preview_file: 42 } }], kind: 'ended', polls: 0 },
   ])('$name', async ({ answers, kind, polls }) => {
     const [first, ...rest] = answers as (AnswerMap | null)[];
@@ -60,6 +69,32 @@ describe('pollPreview', () => {
     // Every repeated request waited the full interval first.
     expect(source.waits).toEqual(Array(polls).fill(PREVIEW_POLL_MS));
     if (outcome.kind === 'offer') expect(outcome.item).toMatchObject({ price: '9.9', singlePurchase: true });
+  });
+
+  it.each([
+    { name: '9999 for ever', answer: { code: 9999 } },
+    { name: '10000 without a file for ever', answer: { code: 10000, data: { preview_file: null } } },
+    { name: 'dropped for ever', answer: null },
+  ])('gives up after the time limit on $name, still 2 s apart', async ({ answer }) => {
+    const source = scripted([], answer);
+    expect(await pollPreview(41, answer, source)).toEqual({ kind: 'overdue' });
+    const polls = PREVIEW_LIMIT_MS / PREVIEW_POLL_MS;
+    expect(source.asked).toHaveLength(polls);
+    expect(source.waits).toEqual(Array(polls).fill(PREVIEW_POLL_MS));
+  });
+
+  it('asks nothing more once stopped, whether the stop comes before an answer or during a wait', async () => {
+    const run = new AbortController();
+    const source = { ...scripted([], { code: 9999 }), signal: run.signal };
+    const wait = source.wait;
+    source.wait = async (ms) => {
+      await wait(ms);
+      if (source.waits.length === 3) run.abort();
+    };
+    expect(await pollPreview(41, { code: 9999 }, source)).toEqual({ kind: 'stopped' });
+    expect(source.asked).toHaveLength(2);
+    expect(await onDocumentUploadAnswer({ code: 10000, data: { trans_log_id: 41 } }, source)).toEqual({ kind: 'stopped' });
+    expect(source.asked).toHaveLength(2);
   });
 });
 
@@ -77,12 +112,21 @@ describe('onDocumentUploadAnswer', () => {
   });
 });
 
-function model(upload: (path: string, sl: number, tl: number) => Promise<AnswerMap | null>, previews: AnswerMap[] = [ready()]) {
+function model(
+  upload: (path: string, sl: number, tl: number) => Promise<AnswerMap | null>,
+  previews: AnswerMap[] = [ready()],
+  { after = null as AnswerMap | null, wait = async (_ms: number) => {} } = {},
+) {
   const queue = [...previews];
+  let clock = 0;
   const services: DocumentServices = {
-    translate: { uploadDocument: vi.fn(upload), requestPreview: vi.fn(async () => queue.shift() ?? null) },
+    translate: { uploadDocument: vi.fn(upload), requestPreview: vi.fn(async () => (queue.length > 0 ? queue.shift()! : after)) },
     languages: { fetchLanguageList: vi.fn(async () => null), fetchPhotoLanguageList: vi.fn(async () => null) },
-    wait: async () => {},
+    wait: async (ms) => {
+      await wait(ms);
+      clock += ms;
+    },
+    now: () => clock,
     loadPicScore: vi.fn(async () => {}),
   };
   const notifier = new DocumentTranslateNotifier(services);
@@ -142,6 +186,56 @@ describe('DocumentTranslateNotifier', () => {
     await first;
     expect(attempt.busy).toBe(false);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('the back key during the polls closes the dialog, frees the body and asks nothing more', async () => {
+    let waited: () => void = () => {};
+    const { notifier, services } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }), [], {
+      after: { code: 9999 },
+      wait: () => new Promise<void>((resolve) => (waited = resolve)),
+    });
+    notifier.onDocumentPicked('/f/report.pdf');
+    const attempt = new DocumentAttempt();
+    const s = steps();
+    const running = notifier.translateDocument(attempt, s);
+    await vi.waitFor(() => expect(services.translate.requestPreview).toHaveBeenCalledTimes(1));
+    expect([isLoadingShown(), attempt.busy]).toEqual([true, true]);
+    await rootNavigator.handleBack();
+    expect([isLoadingShown(), attempt.busy, rootNavigator.entries]).toEqual([false, false, []]);
+    waited();
+    await running;
+    expect(services.translate.requestPreview).toHaveBeenCalledTimes(1);
+    expect([s.opened, s.offered, toasts()]).toEqual([[], [], []]);
+  });
+
+  it('an answer that comes after the back key belongs to nobody, not to the attempt running now', async () => {
+    const uploads: ((a: AnswerMap) => void)[] = [];
+    const { notifier, services } = model(() => new Promise((resolve) => uploads.push(resolve)));
+    notifier.onDocumentPicked('/f/report.pdf');
+    const attempt = new DocumentAttempt();
+    const s = steps();
+    const first = notifier.translateDocument(attempt, s);
+    await rootNavigator.handleBack();
+    const second = notifier.translateDocument(attempt, s);
+    expect(services.translate.uploadDocument).toHaveBeenCalledTimes(2);
+    uploads[0]!({ code: 9100, data: price });
+    await first;
+    expect([s.offered, attempt.busy, isLoadingShown()]).toEqual([[], true, true]);
+    uploads[1]!({ code: 10000, data: { trans_log_id: 41 } });
+    await second;
+    expect(services.translate.requestPreview).toHaveBeenCalledTimes(1);
+    expect(s.opened).toHaveLength(1);
+  });
+
+  it('a document still not ready after the limit ends the attempt with the pointer to the history', async () => {
+    const { notifier, services } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }), [], { after: { code: 10000, data: {} } });
+    notifier.onDocumentPicked('/f/report.pdf');
+    const attempt = new DocumentAttempt();
+    const s = steps();
+    await notifier.translateDocument(attempt, s);
+    expect(services.translate.requestPreview).toHaveBeenCalledTimes(1 + PREVIEW_LIMIT_MS / PREVIEW_POLL_MS);
+    expect([isLoadingShown(), attempt.busy, s.opened, notifier.result]).toEqual([false, false, [], null]);
+    await vi.waitFor(() => expect(toasts()).toEqual([PREVIEW_OVERDUE_TOAST]));
   });
 
   it('hands a price item to the offer and frees the body', async () => {

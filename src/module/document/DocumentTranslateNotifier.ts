@@ -3,7 +3,7 @@
 import { decodeEntity } from '../../model/decodeEntity';
 import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
 import type { MemberItemEntity } from '../../model/MemberItemEntity';
-import { isJsonObject } from '../../model/read';
+import { answerCode, isJsonObject } from '../../model/read';
 import { LanguageService } from '../../net/services/LanguageService';
 import { TranslateService } from '../../net/services/TranslateService';
 import type { AnswerMap } from '../../net/types';
@@ -16,22 +16,34 @@ import { extensionOf, isImageLikeExtension, REFUSED_FORMAT_TOAST, resultFileName
 import { loadPicScore, picScoreText } from './picScore';
 
 export const PREVIEW_POLL_MS = 2000;
+/** How long the polls wait for a document before the attempt gives up; the job goes on on the service. */
+export const PREVIEW_LIMIT_MS = 10 * 60 * 1000;
+export const PREVIEW_OVERDUE_TOAST = '文档翻译时间较长,请稍后在翻译记录中查看';
 
-/** How an attempt ended: the result is there, the service wants payment first, or nothing more. */
+/**
+ * How an attempt ended: the result is there, the service wants payment first, nothing more, the
+ * polls ran out of time, or the user stopped waiting.
+ */
 export type AttemptOutcome =
   | { kind: 'ready'; result: FileTransResultEntity }
   | { kind: 'offer'; item: MemberItemEntity }
-  | { kind: 'ended' };
+  | { kind: 'ended' }
+  | { kind: 'overdue' }
+  | { kind: 'stopped' };
 
 const ended: AttemptOutcome = { kind: 'ended' };
+const overdue: AttemptOutcome = { kind: 'overdue' };
+const stopped: AttemptOutcome = { kind: 'stopped' };
 
 export interface PreviewSource {
   requestPreview(transLogId: unknown): Promise<AnswerMap | null>;
   /** Resolves after `ms`; tests hand in their own clock. */
   wait(ms: number): Promise<void>;
+  /** Milliseconds of the clock `wait` runs on. */
+  now(): number;
+  /** Aborted once the user has stopped waiting: nothing more is asked. */
+  signal?: AbortSignal;
 }
-
-const codeOf = (answer: AnswerMap): string => String(answer.code);
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -46,35 +58,41 @@ function offerOf(answer: AnswerMap): AttemptOutcome {
   }
 }
 
-/** Follows preview answers until the result, a price item or another code; polls 2 s apart. */
+/**
+ * Follows preview answers until the result, a price item or another code; polls 2 s apart, for at
+ * most `PREVIEW_LIMIT_MS`, and never again once the user has stopped waiting.
+ */
 export async function pollPreview(transLogId: unknown, first: AnswerMap | null, source: PreviewSource): Promise<AttemptOutcome> {
+  const deadline = source.now() + PREVIEW_LIMIT_MS;
   let answer = first;
   for (;;) {
-    // A dropped duplicate: the request already in flight carries on by itself.
-    if (!answer) return ended;
-    diag(`preview:${JSON.stringify(answer)}`);
-    const code = codeOf(answer);
-    const data = answer.data;
-    if (code === '10000' && isJsonObject(data) && present(data.preview_file)) {
-      try {
-        return { kind: 'ready', result: decodeEntity(answer, 'FileTransResultEntity') };
-      } catch {
-        return ended;
+    if (source.signal?.aborted) return stopped;
+    // A dropped duplicate (an earlier attempt's request still out) is asked again like "not ready".
+    if (answer) {
+      diag(`preview:${JSON.stringify(answer)}`);
+      const code = answerCode(answer);
+      const data = answer.data;
+      if (code === '10000' && isJsonObject(data) && present(data.preview_file)) {
+        try {
+          return { kind: 'ready', result: decodeEntity(answer, 'FileTransResultEntity') };
+        } catch {
+          return ended;
+        }
       }
+      if (code !== '10000' && code !== '9999') return code === '9200' ? offerOf(answer) : ended;
     }
-    if (code === '10000' || code === '9999') {
-      await source.wait(PREVIEW_POLL_MS);
-      answer = await source.requestPreview(transLogId);
-      continue;
-    }
-    return code === '9200' ? offerOf(answer) : ended;
+    if (source.now() + PREVIEW_POLL_MS > deadline) return overdue;
+    await source.wait(PREVIEW_POLL_MS);
+    if (source.signal?.aborted) return stopped;
+    answer = await source.requestPreview(transLogId);
   }
 }
 
 /** The upload's answer: "10000" starts the preview polls, "9100" offers the price item. */
 export async function onDocumentUploadAnswer(answer: AnswerMap | null, source: PreviewSource): Promise<AttemptOutcome> {
+  if (source.signal?.aborted) return stopped;
   if (!answer) return ended;
-  const code = codeOf(answer);
+  const code = answerCode(answer);
   if (code === '9100') return offerOf(answer);
   if (code !== '10000') return ended;
   const data = answer.data;
@@ -98,6 +116,7 @@ export type DocumentServices = {
   translate: Pick<TranslateService, 'uploadDocument' | 'requestPreview'>;
   languages: LanguageSource;
   wait: (ms: number) => Promise<void>;
+  now: () => number;
   loadPicScore: () => Promise<void>;
 };
 
@@ -107,6 +126,7 @@ const defaultServices = (): DocumentServices => {
     translate,
     languages: new LanguageService(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    now: () => Date.now(),
     loadPicScore: () => loadPicScore(),
   };
 };
@@ -221,19 +241,30 @@ export class DocumentTranslateNotifier extends ChangeNotifier {
       return;
     }
     attempt.busy = true;
-    showTranslatingDialog();
+    const run = new AbortController();
+    // The back key closes the dialog and ends the wait: no poll after it, the body free again.
+    showTranslatingDialog({
+      onDismissed: () => {
+        run.abort();
+        attempt.busy = false;
+      },
+    });
     let outcome: AttemptOutcome = ended;
     try {
-      const { translate, wait } = this.services;
+      const { translate, wait, now } = this.services;
       const answer = await translate.uploadDocument(path, sl, tl);
-      outcome = await onDocumentUploadAnswer(answer, { requestPreview: (id) => translate.requestPreview(id), wait });
+      outcome = await onDocumentUploadAnswer(answer, { requestPreview: (id) => translate.requestPreview(id), wait, now, signal: run.signal });
     } catch (error) {
       // The service client has shown its message and closed the dialog for a request error.
       logFailure('translateDocument')(error);
     }
+    // Given up by the user: whatever arrives late belongs to nobody (a new attempt may be running).
+    if (run.signal.aborted) return;
     hideLoading();
     attempt.busy = false;
-    if (outcome.kind === 'ready') {
+    if (outcome.kind === 'overdue') {
+      void showToast(PREVIEW_OVERDUE_TOAST);
+    } else if (outcome.kind === 'ready') {
       const result = outcome.result;
       result.fileName = resultFileName(path);
       // The names of the languages the file was sent with, not whatever is chosen when it reopens.

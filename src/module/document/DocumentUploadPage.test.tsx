@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { resetLanguageListsForTest } from '../trans/languages';
-import { DocumentUploadPage } from './DocumentPage';
+import { scaleWidth } from '../../ui/scale';
+import { DocumentPage, DocumentUploadPage } from './DocumentPage';
 import { documentTranslateNotifier } from './DocumentTranslateNotifier';
 import { picScore } from './picScore';
 
@@ -29,4 +30,11 @@ it('puts its languages into the model once and makes the handed file the picked 
   rerender(<DocumentUploadPage path="/storage/Download/合同.pptx" languages={languages} />);
   expect(model.pickedPath).toBe('/f/other.xlsx');
   expect(screen.getByText('other.xlsx')).toBeVisible();
+});
+
+it('spaces the document tab title as the other tab pages do', () => {
+  const { container } = render(<DocumentPage />);
+  expect(screen.getByText('文档翻译')).toBeVisible();
+  // No back arrow on a tab: the bar's own 16 px, then the scaled spacing.
+  expect(container.querySelector<HTMLElement>('.app-bar-title')!.style.marginLeft).toBe(`${16 + scaleWidth(41)}px`);
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginWithChat, loginWithQq } from '../../app/accountBinding';
+import { isLoginUnanswered, loginWithChat, loginWithQq } from '../../app/accountBinding';
+import { reportAppActive } from '../../bridge/appLifecycle';
 import { resetThirdPartyForTest, thirdPartyValues } from '../../app/thirdParty';
 import { session } from '../../store/session';
 import { toastModel } from '../../ui/toast';
 import { computeInstalled, loginNotifier, thirdLoginInstalledText } from './LoginNotifier';
 import { LoginPage } from './LoginPage';
 
-vi.mock('../../app/accountBinding', () => ({ loginWithChat: vi.fn(async () => {}), loginWithQq: vi.fn(async () => {}) }));
+vi.mock('../../app/accountBinding', () => ({ loginWithChat: vi.fn(async () => {}), loginWithQq: vi.fn(async () => {}), isLoginUnanswered: vi.fn(() => true) }));
 const close = vi.fn();
 vi.mock('../../ui/navigator', async (original) => ({ ...(await original<object>()), usePopSelf: () => close }));
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   loginNotifier.reset();
   vi.mocked(loginWithChat).mockClear();
   vi.mocked(loginWithQq).mockClear();
+  vi.mocked(isLoginUnanswered).mockReturnValue(true);
   close.mockClear();
   toasts = [];
   vi.spyOn(toastModel, 'show').mockImplementation((text) => void toasts.push(text));
@@ -89,6 +91,48 @@ describe('LoginPage', () => {
     act(() => done(false));
     fireEvent.click(screen.getByLabelText('QQ登录'));
     expect(loginWithQq).toHaveBeenCalledOnce();
+  });
+
+  it('closes the page once the chat road bound the account, and stays after a failure', () => {
+    installed(true, false);
+    render(<LoginPage />);
+    tick();
+    fireEvent.click(screen.getByLabelText('微信登录'));
+    act(() => vi.mocked(loginWithChat).mock.calls[0]![0]!(false));
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText('微信登录'));
+    act(() => vi.mocked(loginWithChat).mock.calls[1]![0]!(true));
+    expect(close).toHaveBeenCalledOnce();
+    expect(loginNotifier().busy).toBe(false);
+  });
+
+  it.each([
+    { name: 'still unanswered', unanswered: true, busy: false },
+    { name: 'answered and binding', unanswered: false, busy: true },
+  ])('coming back to the app with the attempt $name: busy $busy', ({ unanswered, busy }) => {
+    vi.mocked(isLoginUnanswered).mockReturnValue(unanswered);
+    installed(true, true);
+    render(<LoginPage />);
+    tick();
+    fireEvent.click(screen.getByLabelText('微信登录'));
+    act(() => reportAppActive(false));
+    expect(loginNotifier().busy).toBe(true);
+    act(() => reportAppActive(true));
+    expect(loginNotifier().busy).toBe(busy);
+  });
+
+  it('unticking the agreement again asks for it before any login', async () => {
+    installed(true, true);
+    render(<LoginPage />);
+    tick();
+    tick();
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByLabelText('微信登录'));
+    fireEvent.click(screen.getByLabelText('QQ登录'));
+    await act(async () => {});
+    expect(toasts).toEqual(['请先阅读用户协议', '请先阅读用户协议']);
+    expect(loginWithChat).not.toHaveBeenCalled();
+    expect(loginWithQq).not.toHaveBeenCalled();
   });
 
   it('closes the page when a QQ login ends, whatever its result', () => {

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLongPress } from 'use-long-press';
-import { loginWithChat, loginWithQq } from '../../app/accountBinding';
+import { isLoginUnanswered, loginWithChat, loginWithQq } from '../../app/accountBinding';
+import { observeAppLifecycle } from '../../bridge/appLifecycle';
 import { testMemberLogin, testMemberUser } from '../../app/session';
 import { appValues } from '../../store/appValues';
 import { useNotifier } from '../../ui/ChangeNotifier';
@@ -27,10 +28,13 @@ function startAttempt(model: LoginNotifier): boolean {
   return true;
 }
 
-export function onChatIconTap(model: LoginNotifier): void {
+export function onChatIconTap(model: LoginNotifier, close: () => void): void {
   if (!startAttempt(model)) return;
-  // The page stays open; the binding's toasts tell the outcome.
-  void loginWithChat(() => model.setBusy(false));
+  // The binding's toasts tell the outcome; a bound account closes the page, so no second tap replaces it.
+  void loginWithChat((result) => {
+    model.setBusy(false);
+    if (result === true) close();
+  });
 }
 
 export function onQqIconTap(model: LoginNotifier, close: () => void): void {
@@ -56,11 +60,19 @@ function LoginSection({ model, close }: { model: LoginNotifier; close: () => voi
         {line}
       </div>
       <div style={{ width: sw(272), minHeight: sw(70), margin: `${sw(50)} auto 0`, display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-        {icon('assets/img/login_icon_wechat.webp', '微信登录', () => onChatIconTap(model))}
+        {icon('assets/img/login_icon_wechat.webp', '微信登录', () => onChatIconTap(model, close))}
         {icon('assets/img/login_icon_qq.webp', 'QQ登录', () => onQqIconTap(model, close))}
       </div>
     </div>
   );
+}
+
+/**
+ * Back from the platform's app without its answer (the user left it another way): the attempt
+ * may never be answered, so the icons work again. A late answer still ends its own attempt.
+ */
+export function onAppStateForLogin(model: LoginNotifier, state: string): void {
+  if (state === 'resumed' && model.busy && isLoginUnanswered()) model.setBusy(false);
 }
 
 /** Binding a guest account through the chat platform or QQ, after the agreement row is ticked. */
@@ -73,6 +85,7 @@ export function LoginPage() {
     model.opened();
   }
   const close = () => popSelf();
+  useEffect(() => observeAppLifecycle((state) => onAppStateForLogin(model, state)), [model]);
   const memberAvailable = testMemberUser() !== null;
   const signInTestMember = async () => {
     if (!(await testMemberLogin())) return;

@@ -101,11 +101,11 @@ describe('MainPage tabs', () => {
   });
 
   it.each([
-    { index: 0, name: 'HomeTabPage' },
-    { index: 1, name: 'DocumentPage' },
-    { index: 3, name: 'SamplePage' },
-    { index: 4, name: 'MeTabPage' },
-  ])('the back key on $name asks the quit-advert guard; a refusal keeps the app, an allowance leaves it', async ({ index, name }) => {
+    { index: 0, name: 'HomeTabPage', page: '.home-tab' },
+    { index: 1, name: 'DocumentPage', page: '.document-page' },
+    { index: 3, name: 'SamplePage', page: '.sample-page' },
+    { index: 4, name: 'MeTabPage', page: '.me-tab' },
+  ])('the back key on $name asks the quit-advert guard; a refusal keeps the app, an allowance leaves it', async ({ index, name, page }) => {
     const guard = vi.fn<(context: unknown) => boolean>(() => false);
     registerMainHook('quitAdExitGuard', guard);
     const leave = vi.fn();
@@ -113,7 +113,9 @@ describe('MainPage tabs', () => {
     showMainPage();
     act(() => tab(index).click());
     expect(document.querySelector('[data-tab]')).toHaveAttribute('data-tab', name);
-    // A tab page that loads lazily installs its back guard once it has arrived.
+    // A tab page that loads lazily installs its back guard once it has arrived; until then the
+    // previous tab's guard may linger, so wait for the page itself.
+    await vi.waitFor(() => expect(document.querySelector(page)).not.toBeNull());
     await vi.waitFor(() => expect(rootNavigator.entries[0]?.guard).toBeDefined());
     await act(() => rootNavigator.handleBack());
     expect(guard).toHaveBeenCalledWith(rootNavigator.entries[0]);

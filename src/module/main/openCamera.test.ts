@@ -5,6 +5,8 @@ import { openCameraWithPermission } from './openCamera';
 
 vi.mock('../../util/permissions', () => ({
   ensureCameraPermission: vi.fn(async (action?: () => unknown) => {
+    // The permission check answers a moment later, as the platform's does.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     if (!granted) return false;
     action?.();
     return true;
@@ -26,5 +28,15 @@ describe('openCameraWithPermission', () => {
     const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
     await openCameraWithPermission();
     expect(push.mock.calls).toEqual(row.pushes);
+  });
+
+  it('two quick taps, and a tap once the camera page is on top, open one camera page', async () => {
+    granted = true;
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    await Promise.all([openCameraWithPermission(), openCameraWithPermission()]);
+    expect(push).toHaveBeenCalledTimes(1);
+    vi.spyOn(rootNavigator, 'topPage', 'get').mockReturnValue({ name: RouteNames.camera } as never);
+    await openCameraWithPermission();
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

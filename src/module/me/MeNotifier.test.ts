@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestStream } from '../../net/request';
 import { session } from '../../store/session';
-import { appEventBus, LoginStateEvent, PaidOrderEvent } from '../../app/events';
+import { appEventBus, LoginStateEvent, PaidOrderEvent, PaymentCheckEvent } from '../../app/events';
 import { MeNotifier, vipCardTexts } from './MeNotifier';
 import { decodeEntity } from '../../model/decodeEntity';
 
@@ -92,7 +92,10 @@ describe('MeNotifier', () => {
     expect(request).toHaveBeenCalledOnce();
   });
 
-  it('asks for the balances again after a paid order', async () => {
+  it.each([
+    { name: 'a paid order', event: () => new PaidOrderEvent() },
+    { name: 'a later payment check', event: () => new PaymentCheckEvent() },
+  ])('asks for the balances again after $name', async ({ event }) => {
     session.currentUser = guest;
     session.isLoggedIn = true;
     request.mockResolvedValue(balances(1));
@@ -100,9 +103,28 @@ describe('MeNotifier', () => {
     model.refreshMeInfo();
     await flush();
     request.mockResolvedValue(balances(500));
-    appEventBus.fire(new PaidOrderEvent());
+    appEventBus.fire(event());
     await flush();
     expect(model.baseInfo?.wordTotal).toBe(1500);
+  });
+
+  it("asks again for the new user when the old user's request fails after the change", async () => {
+    session.currentUser = guest;
+    session.isLoggedIn = true;
+    const old = deferred<unknown>();
+    request.mockReturnValueOnce(old.promise.then(() => Promise.reject(new Error('offline'))) as ReturnType<typeof requestStream>);
+    const model = new MeNotifier();
+    model.refreshMeInfo();
+    session.currentUser = bound;
+    request.mockResolvedValueOnce(null);
+    model.refreshMeInfo();
+    await flush();
+    request.mockResolvedValueOnce(balances(42));
+    old.resolve(undefined);
+    await flush();
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(model.user).toBe(bound);
+    expect(model.baseInfo?.wordTotal).toBe(1042);
   });
 
   it("drops an old user's late answer and still gets the new user's balances", async () => {

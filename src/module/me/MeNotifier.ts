@@ -5,7 +5,7 @@ import type { UserInfoEntity } from '../../model/UserInfoEntity';
 import { AccountService } from '../../net/services/AccountService';
 import { session } from '../../store/session';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
-import { appEventBus, LoginStateEvent, PaidOrderEvent } from '../../app/events';
+import { appEventBus, LoginStateEvent, PaidOrderEvent, PaymentCheckEvent } from '../../app/events';
 import { logFailure } from '../../util/diag';
 
 /** The me tab's user and balances, refreshed on every change of the session. */
@@ -20,6 +20,8 @@ export class MeNotifier extends ChangeNotifier {
     appEventBus.on(LoginStateEvent, () => this.refreshMeInfo());
     // A paid order changes the balances the tab shows while it stays mounted under the member centre.
     appEventBus.on(PaidOrderEvent, () => this.refreshMeInfo());
+    // The service may hear of a payment after the pay app answered: asked again later.
+    appEventBus.on(PaymentCheckEvent, () => this.refreshMeInfo());
   }
 
   refreshMeInfo(): void {

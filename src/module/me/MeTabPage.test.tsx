@@ -6,10 +6,12 @@ import { appValues } from '../../store/appValues';
 import { session } from '../../store/session';
 import { rootNavigator } from '../../ui/navigator';
 import { appEventBus, LoginStateEvent } from '../../app/events';
+import { ensureGuestSession } from '../../app/session';
 import { meNotifier } from './MeNotifier';
 import { DEFAULT_HEAD, meTarget, MeTabPage, parseColorText } from './MeTabPage';
 
 vi.mock('../../net/request', () => ({ requestStream: vi.fn() }));
+vi.mock('../../app/session', () => ({ ensureGuestSession: vi.fn() }));
 const request = vi.mocked(requestStream);
 
 const guest = { user_id: 88, token: 't', avatar: 'https://img.example/a.png', nickname: '游客88', login_type: 'skip' };
@@ -106,6 +108,26 @@ describe('MeTabPage', () => {
     expect(container.querySelector('.me-nickname')).toHaveTextContent('微信用户');
     expect(container.querySelector('.me-vip-status')).toHaveTextContent('VIP会员中心');
     expect(container.querySelector('.me-vip-action')).toHaveTextContent('续费会员>>');
+  });
+
+  it('shows the new user at once even when its balances request is dropped', async () => {
+    login(guest);
+    const { container } = render(<MeTabPage />);
+    await flush();
+    // The path is still in flight elsewhere: no answer, so the model does not notify.
+    request.mockResolvedValue(null);
+    login(bound);
+    act(() => appEventBus.fire(new LoginStateEvent(true)));
+    await flush();
+    expect(container.querySelector('.me-nickname')).toHaveTextContent('微信用户');
+    expect(screen.queryByText('绑定账号')).toBeNull();
+  });
+
+  it('opening the tab lets a run without a user sign in again', async () => {
+    vi.mocked(ensureGuestSession).mockClear();
+    render(<MeTabPage />);
+    await flush();
+    expect(ensureGuestSession).toHaveBeenCalledOnce();
   });
 
   it('pushes the tapped control by name, the login page where a user is needed', async () => {

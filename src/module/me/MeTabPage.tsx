@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { appEventBus, LoginStateEvent } from '../../app/events';
 import { RouteNames } from '../../app/routeNames';
+import { ensureGuestSession } from '../../app/session';
 import { altModeFlag, appValues } from '../../store/appValues';
 import { session } from '../../store/session';
 import { useNotifier } from '../../ui/ChangeNotifier';
@@ -198,6 +199,8 @@ export function MeTabPage(_props: { page?: object }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useTabBackGuard();
   useEffect(() => {
+    // A run whose guest login failed has no user, and every entry here would open the login page.
+    ensureGuestSession();
     model.refreshMeInfo();
     return appEventBus.on(LoginStateEvent, () => {
       model.refreshMeInfo();

@@ -42,7 +42,8 @@ export function DocumentSamplePage() {
           ))}
         </Swiper>
         <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: sw(15), textAlign: 'center', fontSize: sw(30), color: argb(0xff333333), zIndex: 2, pointerEvents: 'none' }}
+          data-testid="sample-hint"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${sw(15)} + var(--safe-bottom))`, textAlign: 'center', fontSize: sw(30), color: argb(0xff333333), zIndex: 2, pointerEvents: 'none' }}
         >
           {SWIPE_HINT}
         </div>

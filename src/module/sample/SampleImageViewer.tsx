@@ -101,7 +101,9 @@ export function SampleImageViewer({ pair, startIndex }: { pair: readonly string[
           </SwiperSlide>
         ))}
       </Swiper>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: sw(15), textAlign: 'center', fontSize: sw(26), color: argb(0xff333333), zIndex: 2, pointerEvents: 'none' }}>
+      <div
+        data-testid="sample-hint"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${sw(15)} + var(--safe-bottom))`, textAlign: 'center', fontSize: sw(26), color: argb(0xff333333), zIndex: 2, pointerEvents: 'none' }}>
         {VIEWER_HINT}
       </div>
     </div>

@@ -10,10 +10,12 @@ import { NavigatorHost, rootNavigator } from '../../ui/navigator';
 import { toastModel } from '../../ui/toast';
 import { captureElementPng } from '../../util/capture';
 import { compressJpegToLimit } from '../../util/imageCodec';
+import { adFlags } from '../ads/adFlags';
+import { hasPendingCallbacks } from '../../app/sdkCallbacks';
 import { shareToChat, shareToQq, toUri } from './share';
 import { loadShareConfig, shareConfigHolder } from './shareConfig';
 import { documentShareRequest, imageShareRequest, shareQrLink } from './ShareRequest';
-import { openDocumentShareSheet, openImageShareSheet, shareCardTo, shareLinkTo } from './sheets';
+import { captureWidgetPng, openDocumentShareSheet, openImageShareSheet, shareCardTo, shareLinkTo } from './sheets';
 
 vi.mock('../../util/capture', () => ({ captureElementPng: vi.fn() }));
 vi.mock('../../util/imageCodec', () => ({ compressJpegToLimit: vi.fn() }));
@@ -99,6 +101,28 @@ describe('shareToQq', () => {
     await bridgeControl.sdkResponse('QqSdk', { kind: 'share', ret: 0 });
     expect(step).toHaveBeenCalledExactlyOnceWith(JSON.stringify({ kind: 'share', ret: 0 }));
   });
+
+  it.each([
+    { name: 'the chat platform', share: (step: () => void) => shareToChat(step, documentShareRequest('http://a')), answer: () => bridgeControl.sdkResponse('ChatSdk', { kind: 'share', errCode: 0 }) },
+    { name: 'QQ', share: (step: () => void) => shareToQq(0, step, documentShareRequest('http://a')), answer: () => bridgeControl.sdkResponse('QqSdk', { kind: 'share', ret: 0 }) },
+  ])('to $name: no resume advert from the share until its answer', async ({ share, answer }) => {
+    bridgeControl.set({ chatShareCode: null, qqShareRet: null });
+    adFlags.resumeAdAllowed = true;
+    const step = vi.fn();
+    await share(step);
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    await answer();
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(step).toHaveBeenCalledOnce();
+  });
+
+  it('a share the chat app never got gives the resume advert back and leaves no step waiting', async () => {
+    bridgeControl.set({ chatInstalled: false });
+    adFlags.resumeAdAllowed = true;
+    await shareToChat(vi.fn(), documentShareRequest('http://a'));
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(hasPendingCallbacks().chat).toBe(false);
+  });
 });
 
 describe('a card share', () => {
@@ -164,6 +188,14 @@ describe('a link share', () => {
 });
 
 describe('the sheets', () => {
+  it('captureWidgetPng renders the card at pixel ratio 5; no card gives null', async () => {
+    const card = document.createElement('div');
+    await expect(captureWidgetPng(card)).resolves.toBe(png);
+    expect(vi.mocked(captureElementPng).mock.calls).toEqual([[card, { scale: 5 }]]);
+    await expect(captureWidgetPng(null)).resolves.toBeNull();
+    expect(captureElementPng).toHaveBeenCalledOnce();
+  });
+
   it('the picture sheet shares once however fast the taps, then closes', async () => {
     render(<NavigatorHost />);
     act(() => openImageShareSheet(imageShareRequest(png, png)));

@@ -48,9 +48,14 @@ function Target({ label, onTap, height, family }: { label: string; onTap: (label
   );
 }
 
+/** The card rendered at pixel ratio 5 as PNG; null when no image results. */
+export async function captureWidgetPng(card: HTMLElement | null): Promise<Uint8Array | null> {
+  return card ? captureElementPng(card, { scale: CAPTURE_SCALE }) : null;
+}
+
 /** A tap on the picture card's target: capture, then hand the card to the target. */
 export async function shareCardTo(label: string, request: ShareRequest, card: HTMLElement | null): Promise<void> {
-  request.cardImage = card ? await captureElementPng(card, { scale: CAPTURE_SCALE }) : null;
+  request.cardImage = await captureWidgetPng(card);
   // Without a captured card nothing is shared.
   if (!request.cardImage) return;
   if (label === CHAT_LABEL) {

@@ -88,10 +88,10 @@ describe('sealed form calls', () => {
       params: '{"code":"qq","device_type":"1","device_id":"dev-42","account":"open-2"}',
     },
     {
-      name: 'bindAccount keeps an empty openid, which is a value',
-      call: () => login.bindAccount('qq', '', undefined, 'n'),
+      name: 'bindAccount keeps an empty nickname, which the platform gave',
+      call: () => login.bindAccount('qq', 'open-3', undefined, ''),
       path: '/api/bindUser',
-      params: '{"code":"qq","device_type":"1","device_id":"dev-42","account":"","nickname":"n"}',
+      params: '{"code":"qq","device_type":"1","device_id":"dev-42","account":"open-3","nickname":""}',
     },
     { name: 'requestLogout', call: () => login.requestLogout(), path: '/api/logout', params: undefined },
     { name: 'requestCancel', call: () => login.requestCancel(), path: '/api/cancel', params: undefined },

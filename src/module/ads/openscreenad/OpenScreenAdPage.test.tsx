@@ -21,16 +21,20 @@ interface CreatedView {
   destroyed: boolean;
 }
 const views: CreatedView[] = [];
+/** How the plug-in answers a creation: with a view, a refusal, or never. */
+let creationAnswer: 'view' | 'refuse' | 'never' = 'view';
 vi.mock('../../../bridge/ttAdView', () => ({
   createAdView: async (_element: HTMLElement, creation: AdViewCreation, handler: CreatedView['handler']) => {
     const view: CreatedView = { creation, handler, destroyed: false };
     views.push(view);
+    if (creationAnswer === 'refuse') throw new Error('no advert SDK');
+    if (creationAnswer === 'never') return new Promise(() => {});
     return { viewId: views.length, destroy: () => (view.destroyed = true) };
   },
 }));
 
 const { OpenScreenAdPage, resetOpenScreenAdPageForTest } = await import('./OpenScreenAdPage');
-const { resetAdGlobalsForTest } = await import('../adGlobals');
+const { adGlobals, resetAdGlobalsForTest } = await import('../adGlobals');
 
 const openItem = (extra: Record<string, unknown> = {}) => ({
   advert_location: 'open', advert_type: 0, aid: '31', advert_param_0: 'app-5', advert_param_1: 'code-7', is_open: 1, ...extra,
@@ -63,6 +67,7 @@ beforeEach(() => {
   fetchAdList.mockReset();
   uploadAdInfoUtil.mockClear();
   registerTTAdSdk.mockClear();
+  creationAnswer = 'view';
   appSettings.consentGiven = true;
 });
 
@@ -150,12 +155,99 @@ describe('OpenScreenAdPage', () => {
     expect(rootNavigator.top).toBe(above);
   });
 
-  it('refuses the back key', async () => {
+  it('refuses the back key: the app stays on the advert page', async () => {
     appSettings.consentGiven = false;
+    const leave = vi.fn();
+    rootNavigator.onRootBack = leave;
     showPage();
     await act(async () => {
       await rootNavigator.handleBack();
     });
+    expect(leave).not.toHaveBeenCalled();
     expect(rootNavigator.entries).toHaveLength(1);
+    rootNavigator.onRootBack = () => {};
+  });
+});
+
+describe('OpenScreenAdPage always ends', () => {
+  /** Consent, a list with an open-screen advert, and the view asked for 4 s after the first frame. */
+  async function reachAdvert() {
+    fetchAdList.mockResolvedValue(list(openItem()));
+    showPage();
+    await advance(4000);
+    expect(views).toHaveLength(1);
+  }
+
+  it.each([
+    { name: 'refuses the creation', answer: 'refuse' as const, leavesAfter: 0 },
+    { name: 'never answers the creation', answer: 'never' as const, leavesAfter: 3000 },
+  ])('the main page follows when the plug-in $name, and nothing is logged as shown', async ({ answer, leavesAfter }) => {
+    creationAnswer = answer;
+    await reachAdvert();
+    if (leavesAfter > 0) {
+      await advance(leavesAfter - 1);
+      expect(topName()).toBeUndefined();
+    }
+    await advance(1);
+    expect(topName()).toBe('/module/main/MainPage');
+    expect(words()).toEqual([]);
+  });
+
+  it('a view that never ends is left 10 s after its creation; a late end then changes nothing', async () => {
+    await reachAdvert();
+    await advance(9999);
+    expect(topName()).toBeUndefined();
+    await advance(1);
+    expect(topName()).toBe('/module/main/MainPage');
+    expect(views[0]!.destroyed).toBe(true);
+    const main = rootNavigator.top;
+    expect(act$({ arguments: { actionType: 'onAdTimeOver' } })).toEqual({ result: 'success' });
+    await advance(0);
+    expect(rootNavigator.top).toBe(main);
+    expect(words()).toEqual(['展示']);
+  });
+
+  it('a view that ends in time leaves once; the watchdog then does nothing more', async () => {
+    await reachAdvert();
+    await advance(5000);
+    act$({ arguments: { actionType: 'onAdTimeOver' } });
+    await advance(0);
+    const main = rootNavigator.top;
+    expect(main?.name).toBe('/module/main/MainPage');
+    await advance(10_000);
+    expect(rootNavigator.top).toBe(main);
+    expect(rootNavigator.entries).toHaveLength(1);
+  });
+});
+
+describe('OpenScreenAdPage waits for the advert list only so long', () => {
+  it('a list that comes 1.5 s after the 2 s wait is too late: the main page is already up, the list still fills the holders', async () => {
+    let answer: (text: string) => void = () => {};
+    fetchAdList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    showPage();
+    await advance(2000 + 1499);
+    expect(topName()).toBeUndefined();
+    await advance(1);
+    expect(topName()).toBe('/module/main/MainPage');
+    const main = rootNavigator.top;
+
+    const banner = { ...openItem(), advert_location: 'banner', aid: '41', width: '0', height: '0' };
+    await act(async () => answer(list(openItem(), banner)));
+    await advance(4000);
+    expect(adGlobals.openScreenAd?.aid).toBe('31');
+    expect(adGlobals.bannerAds.map((ad) => ad.aid)).toEqual(['41']);
+    // The SDK serves the run's other adverts; no splash shows over the main page.
+    expect(registerTTAdSdk).toHaveBeenCalledWith({ appId: 'app-5' });
+    expect(views).toHaveLength(0);
+    expect(rootNavigator.top).toBe(main);
+    expect(rootNavigator.entries).toHaveLength(1);
+  });
+
+  it('a list just in time shows its advert', async () => {
+    fetchAdList.mockReturnValue(new Promise((resolve) => setTimeout(() => resolve(list(openItem())), 1400)));
+    showPage();
+    await advance(2000 + 1400 + 2000);
+    expect(topName()).toBeUndefined();
+    expect(views).toHaveLength(1);
   });
 });

@@ -15,6 +15,8 @@ import { replaceByMainPage } from './leave';
 import { OpenScreenAdView } from './OpenScreenAdView';
 
 export const OPEN_SCREEN_WAIT_MS = 2000;
+/** How long the page waits for the advert list after its 2 s wait before it goes on without it. */
+export const AD_LIST_WAIT_MS = 1500;
 
 /** Registers the ad SDK with its application id; the answer is not looked at. */
 export async function registerAdSdk(appId: string): Promise<void> {
@@ -44,23 +46,36 @@ export function resetOpenScreenAdPageForTest(): void {
 interface PageHandle {
   /** The page's own entry: it replaces itself, whatever was pushed above it meanwhile. */
   entry: RouteEntry | undefined;
+  /** Set once the page has given way to the main page. */
+  left: boolean;
   /** The advert the page holds, if any. */
   held(): AdEntity | null;
   /** Rebuilds the page if it is still shown. */
   rebuild(): void;
 }
 
-/** The list's callback: without an open-screen advert the main page follows at once. */
+function leaveToMain(page: PageHandle): void {
+  if (page.left) return;
+  page.left = true;
+  replaceByMainPage(page.entry);
+}
+
+/**
+ * The list's callback: without an open-screen advert the main page follows at once. A list that
+ * comes after the page has gone still registers the SDK for the run's other adverts.
+ */
 function refreshAdCodeId(page: PageHandle): void {
   if (page.held()) return;
   const ad = adGlobals.openScreenAd;
   if (!ad) {
-    replaceByMainPage(page.entry);
+    leaveToMain(page);
     return;
   }
   diag(`adlog refreshAdCodeId registerTTAdSdk id:${ad.advert_param_0}`);
   registerAdSdk(ad.advert_param_0 ?? '').catch(logFailure('registerTTAdSdk'));
-  setTimeout(() => page.rebuild(), OPEN_SCREEN_WAIT_MS);
+  setTimeout(() => {
+    if (!page.left) page.rebuild();
+  }, OPEN_SCREEN_WAIT_MS);
 }
 
 async function runStartSteps(page: PageHandle, needPop: boolean): Promise<void> {
@@ -69,11 +84,22 @@ async function runStartSteps(page: PageHandle, needPop: boolean): Promise<void> 
   diag(`adlog init isReadAggrement:${consent} needPop:${needPop}`);
   await wait(OPEN_SCREEN_WAIT_MS);
   if (!consent) {
-    replaceByMainPage(page.entry);
+    leaveToMain(page);
     return;
   }
+  // A stalled host must not keep the logo up: without a list by then, the main page follows; a
+  // late list still fills the advert holders (and registers the SDK) but shows no splash.
+  let listed = false;
+  setTimeout(() => {
+    if (listed) return;
+    diag('adlog advert list late');
+    leaveToMain(page);
+  }, AD_LIST_WAIT_MS);
   await getPreferences();
-  void loadAdList(() => refreshAdCodeId(page));
+  void loadAdList(() => {
+    listed = true;
+    refreshAdCodeId(page);
+  });
 }
 
 /**
@@ -99,7 +125,7 @@ export function OpenScreenAdPage({ adModel = null, needPop = false }: { adModel?
   useEffect(() => {
     shown.current = true;
     if (firstStart(entry)) {
-      const page: PageHandle = { entry, held: () => held.current, rebuild: () => shown.current && rebuild() };
+      const page: PageHandle = { entry, left: false, held: () => held.current, rebuild: () => shown.current && rebuild() };
       runStartSteps(page, needPop).catch(logFailure('open screen start'));
     }
     return () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AdEntity } from '../../../model/AdEntity';
 import { asset } from '../../../ui/assets';
 import { argb } from '../../../ui/color';
@@ -26,38 +26,78 @@ export function splashViewSize(
   return { width: width === 0 ? ad.width : width, height: height === 0 ? ad.height : height };
 }
 
+/** A splash whose view neither ended nor failed by then is left anyway (longer than any splash). */
+export const SPLASH_WATCHDOG_MS = 10_000;
+/** Design pixels from the bottom kept clear of the advert view: the strip (250) and the tip line above it. */
+export const SPLASH_CLEAR_BOTTOM = 280;
+const TIP_BOTTOM = 260;
+
+/**
+ * The open-screen view's channel handler, after the common answer: every click logs; the first
+ * skip or time-over logs "跳过" and leaves; anything else has no effect.
+ */
+export function _registerAdAction(ad: AdEntity, view: { done: boolean }, actionType: string, leave: () => void): void {
+  if (actionType === 'onAdClicked') {
+    logAdAction(ad.aid, '点击');
+  } else if (actionType === 'onAdSkip' || actionType === 'onAdTimeOver') {
+    if (view.done) return;
+    view.done = true;
+    logAdAction(ad.aid, '跳过');
+    leave();
+  }
+}
+
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The open-screen advert, full screen, with the app's strip over its bottom edge. */
+/** The open-screen advert over the screen, with the app's strip below it. */
 export function OpenScreenAdView({ ad }: { ad: AdEntity | null }) {
-  const done = useRef(false);
+  const view = useRef({ done: false });
+  const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const entry = useRouteEntry();
   diag(`adlog adModel:${ad ? AdEntity.toText(ad) : 'null'}  ,null:${ad !== null}`);
   diag(`adlog adModelId:${ad?.advert_param_1 ?? 'null'}`);
+
+  const leave = () => replaceByMainPage(entry);
+  // A view that failed, or never ended, must not keep the user on the splash.
+  const giveUp = () => {
+    if (view.current.done) return;
+    view.current.done = true;
+    diag('adlog splash ended without its advert');
+    leave();
+  };
+  const giveUpRef = useRef(giveUp);
+  giveUpRef.current = giveUp;
+  // Armed when the view is asked for, again when it is created; cleared when the view goes.
+  const armWatchdog = () => {
+    clearTimeout(watchdog.current);
+    watchdog.current = setTimeout(() => giveUpRef.current(), SPLASH_WATCHDOG_MS);
+  };
+  useEffect(() => {
+    if (!ad) return;
+    clearTimeout(watchdog.current);
+    watchdog.current = setTimeout(() => giveUpRef.current(), SPLASH_WATCHDOG_MS);
+    return () => clearTimeout(watchdog.current);
+  }, [ad]);
+
   if (!ad) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>{buildLogoView()}</div>;
 
   diag(`adModel!.advert_param_1:${ad.advert_param_1}`);
   const size = splashViewSize(screenSize(), window.devicePixelRatio || 1, ad);
-  const onAction = (actionType: string) => {
-    if (actionType === 'onAdClicked') {
-      logAdAction(ad.aid, '点击');
-    } else if (actionType === 'onAdSkip' || actionType === 'onAdTimeOver') {
-      if (done.current) return;
-      done.current = true;
-      logAdAction(ad.aid, '跳过');
-      replaceByMainPage(entry);
-    }
-  };
 
   return (
     <div className="open-screen-ad" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <AdViewSlot
         creation={{ type: 'splashAd', codeId: ad.advert_param_1, width: size.width, height: size.height }}
-        onCreated={() => logAdAction(ad.aid, '展示')}
-        onAction={onAction}
-        style={{ position: 'absolute', inset: 0 }}
+        onCreated={() => {
+          logAdAction(ad.aid, '展示');
+          armWatchdog();
+        }}
+        onAction={(actionType) => _registerAdAction(ad, view.current, actionType, leave)}
+        onFailed={giveUp}
+        // The native view takes every touch in its rect: it stops above the strip and the tip.
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: rw(SPLASH_CLEAR_BOTTOM) }}
       />
       <div
         className="open-screen-strip"
@@ -86,7 +126,16 @@ export function OpenScreenAdView({ ad }: { ad: AdEntity | null }) {
       </div>
       <div
         className="open-screen-tip"
-        style={{ position: 'absolute', right: 0, bottom: rw(260), fontSize: rw(13), color: argb(0x20999999), pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: rw(TIP_BOTTOM),
+          height: rw(SPLASH_CLEAR_BOTTOM - TIP_BOTTOM),
+          lineHeight: rw(SPLASH_CLEAR_BOTTOM - TIP_BOTTOM),
+          fontSize: rw(13),
+          color: argb(0x20999999),
+          pointerEvents: 'none',
+        }}
       >
         {tipTime()}
       </div>

@@ -117,6 +117,20 @@ describe('HistoryImageResult', () => {
     expect(vi.mocked(deps.toast).mock.calls.at(-1)).toEqual([SAVE_FAILED]);
   });
 
+  it.each([
+    { name: 'without api_res and target_file', json: { ...untranslated, api_res: undefined }, toast: '翻译结果已过期' },
+    { name: 'with regions still to capture', json: untranslated, toast: CAPTURE_PENDING },
+    { name: 'with a translated picture not fetched', json: { ...untranslated, api_res: undefined, target_file: 'https://h/files/result.png' }, toast: CAPTURE_PENDING },
+  ])('save and share of an item $name answer $toast', async ({ json, toast }) => {
+    const { state, deps } = page(json, { failTarget: true });
+    state.loadHistoryImages();
+    await settle();
+    await state.saveResultImage();
+    state.shareResultImage();
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[toast], [toast]]);
+    expect(deps.openShare).not.toHaveBeenCalled();
+  });
+
   it('shares the source as an http address and the captured picture', async () => {
     const { state, deps } = page(untranslated);
     state.capturedImage = png;

@@ -8,6 +8,7 @@ import { logFailure } from '../../../util/diag';
 import { localFile } from '../../../util/files';
 import { CAPTURE_DELAY_MS, CAPTURE_PENDING, captureAndSaveResult, SAVE_FAILED, SAVED, type ResultViewDeps } from '../../camera/photoResultView';
 import { imageShareRequest, type ShareRequest } from '../../share/ShareRequest';
+import { EXPIRED_TOAST } from './HistoryNotifier';
 
 export { CAPTURE_DELAY_MS, CAPTURE_PENDING, SAVE_FAILED, SAVED };
 
@@ -107,11 +108,23 @@ export class HistoryImageResult extends ChangeNotifier {
     }
   }
 
+  /**
+   * Neither the service's picture nor regions to render one from: no picture will ever come, so
+   * waiting is not what the user is told.
+   */
+  get expired(): boolean {
+    return !this.model?.api_res && !this.model?.target_file;
+  }
+
+  /** The toast while there is no picture to save or share yet. */
+  private noPictureYet(): boolean {
+    if (this.capturedImage !== null || this.resultFile !== null) return false;
+    this.deps.toast(this.expired ? EXPIRED_TOAST : CAPTURE_PENDING);
+    return true;
+  }
+
   async saveResultImage(): Promise<void> {
-    if (this.capturedImage === null && this.resultFile === null) {
-      this.deps.toast(CAPTURE_PENDING);
-      return;
-    }
+    if (this.noPictureYet()) return;
     let saved: string | null = null;
     try {
       const image = this.resultFile !== null ? await this.deps.readFile(this.resultFile) : this.capturedImage!;
@@ -123,10 +136,7 @@ export class HistoryImageResult extends ChangeNotifier {
   }
 
   shareResultImage(): void {
-    if (this.capturedImage === null && this.resultFile === null) {
-      this.deps.toast(CAPTURE_PENDING);
-      return;
-    }
+    if (this.noPictureYet()) return;
     const translated = this.resultFile !== null ? localFile(this.resultFile) : this.capturedImage;
     this.deps.openShare(imageShareRequest(toHttpUrl(this.model?.source_file ?? ''), translated));
   }

@@ -111,7 +111,9 @@ export function HistoryImageResultPage() {
             onToggle={() => model.toggleTranslationView()}
             onImageLoad={() => setImageLoaded(true)}
           />
-          <div style={{ flex: 'none', height: sw(150), background: argb(0xff202020), padding: `0 ${sw(20)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div
+            data-testid="result-bottom-bar"
+            style={{ flex: 'none', boxSizing: 'content-box', height: sw(150), background: argb(0xff202020), padding: `0 ${sw(20)} var(--safe-bottom)`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <button type="button" style={barButton} onClick={() => void model.saveResultImage()}>
               下载翻译图片
             </button>

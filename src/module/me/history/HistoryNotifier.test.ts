@@ -28,6 +28,8 @@ it('reads rows from the answer, skipping elements that are no row; other answers
   expect(historyRows({ code: '10000', data: [{ trans_log_id: 1 }, 'junk', { trans_log_id: 2, file_name: 7 }, { trans_log_id: 3 }] }).map((r) => r.trans_log_id)).toEqual([1, 3]);
   expect(historyRows({ code: 10000 })).toEqual([]);
   expect(historyRows({ code: 10001, data: [{ trans_log_id: 1 }] })).toEqual([]);
+  // A code that is no text and no number is not "10000", whatever its text form says.
+  expect(historyRows({ code: ['10000'], data: [{ trans_log_id: 1 }] })).toEqual([]);
 });
 
 it('joins the ids in order without a trailing comma and leaves rows without an id out', () => {
@@ -122,6 +124,15 @@ describe('HistoryNotifier', () => {
     expect(service.deleteHistory).toHaveBeenCalledWith('103,101');
     expect(model.rows).toHaveLength(3);
     expect([...model.selected]).toEqual([c, a]);
+  });
+
+  it('takes a deletion as done only for a code that reads as 10000', async () => {
+    const { model } = notifier(rows, { code: [10000], msg: '删除失败' });
+    await model.loadHistory();
+    model.toggleHistorySelectAll();
+    await model.deleteSelectedHistory();
+    expect(model.rows).toHaveLength(3);
+    await vi.waitFor(() => expect(toasts()).toEqual(['删除失败']));
   });
 
   it('an uncheck under select-all ends it; the other rows stay chosen', async () => {

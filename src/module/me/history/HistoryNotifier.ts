@@ -3,7 +3,7 @@ import { appEventBus, HistoryEditModeEvent } from '../../../app/events';
 import { RouteNames } from '../../../app/routeNames';
 import { decodeEntity } from '../../../model/decodeEntity';
 import type { FileTransResultEntity } from '../../../model/FileTransResultEntity';
-import { isJsonObject, textForm } from '../../../model/read';
+import { answerCode, isJsonObject, textForm } from '../../../model/read';
 import type { TranslateHistoryEntity } from '../../../model/TranslateHistoryEntity';
 import { TranslateService } from '../../../net/services/TranslateService';
 import type { AnswerMap } from '../../../net/types';
@@ -21,7 +21,7 @@ export const NOTHING_SELECTED_TOAST = '请选择需要删除的历史记录';
 
 /** The rows of a history answer; elements that are no row are skipped. */
 export function historyRows(answer: AnswerMap): TranslateHistoryEntity[] {
-  if (String(answer.code) !== '10000' || !Array.isArray(answer.data)) return [];
+  if (answerCode(answer) !== '10000' || !Array.isArray(answer.data)) return [];
   return answer.data.flatMap((element: unknown) => {
     if (!isJsonObject(element)) return [];
     try {
@@ -97,6 +97,8 @@ export class HistoryNotifier extends ChangeNotifier {
     this.selectAll = false;
     this.selected = new Set();
     this.notifyListeners();
+    // Boxes still on screen keep their own ticks; the new rows start with none.
+    appEventBus.fire(new HistoryEditModeEvent(false));
   }
 
   toggleHistoryEditMode(): void {
@@ -152,7 +154,7 @@ export class HistoryNotifier extends ChangeNotifier {
       return;
     }
     if (!answer) return;
-    if (String(answer.code) === '10000') {
+    if (answerCode(answer) === '10000') {
       this.onHistoryDeleted(remaining);
       void showToast('删除成功');
     } else if (typeof answer.msg === 'string') {

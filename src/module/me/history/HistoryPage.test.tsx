@@ -48,3 +48,17 @@ it('boxes follow select-all, a box built later starts checked, and an unchecked 
   fireEvent.click(screen.getByRole('button', { name: '编辑' }));
   expect(boxes()).toEqual(['false', 'true']);
 });
+
+it.each([
+  { name: 'select-all on', tick: () => fireEvent.click(screen.getByRole('button', { name: '全选' })) },
+  { name: 'one box ticked by hand', tick: () => fireEvent.click(screen.getAllByRole('checkbox')[1]!) },
+])('a reload of the rows clears the ticks on screen with the selection ($name)', async ({ tick }) => {
+  const { model } = renderPage();
+  await screen.findByText('report');
+  fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+  tick();
+  await vi.waitFor(() => expect(boxes()).toContain('true'));
+  await act(() => model.loadHistory());
+  await vi.waitFor(() => expect(boxes()).toEqual(['false', 'false']));
+  expect([model.selectAll, model.selected.size]).toEqual([false, 0]);
+});

@@ -7,7 +7,8 @@ import { appValues } from '../../../store/appValues';
 import type { AppSetInfo } from '../../../model/AppSetInfo';
 import { session } from '../../../store/session';
 import { NavigatorHost, rootNavigator } from '../../../ui/navigator';
-import { showToast } from '../../../ui/toast';
+import { showOverlayToast, showToast } from '../../../ui/toast';
+import { ServiceError } from '../../../net/errors';
 import { AGREEMENT_TOAST, MembersPage } from './MembersPage';
 import { openMembersPage } from './openMembers';
 import { purchaseNotifier } from './PurchaseNotifier';
@@ -27,8 +28,15 @@ vi.mock('../../../net/services/AccountService', () => ({
   },
 }));
 // The chat road pays at once with the outcome the test sets.
-const pay = vi.hoisted(() => ({ success: true }));
-vi.mock('./chatPay', () => ({ startChatPay: (_data: unknown, callback: (ok: boolean) => void) => callback(pay.success) }));
+const pay = vi.hoisted(() => ({ success: true, started: 0 }));
+vi.mock('./chatPay', () => ({
+  startChatPay: (data: unknown, callback: (ok: boolean) => void) => {
+    // As the real road: order data it cannot read throws before anything starts.
+    if (typeof data !== 'object' || data === null || !('appid' in data)) throw new TypeError('unusable order data');
+    pay.started += 1;
+    callback(pay.success);
+  },
+}));
 
 const vip = [
   { config_id: 1, title: '月度会员', price: 19.9, word: 1000, pic: 50 },
@@ -47,8 +55,10 @@ beforeEach(() => {
   service.price = () => Promise.resolve({ code: 10000, data: { VIP: vip } });
   service.order = () => Promise.resolve({ code: 10000, data: { appid: 'a' } });
   pay.success = true;
+  pay.started = 0;
   setPayConfirm('0');
   vi.mocked(showToast).mockClear();
+  vi.mocked(showOverlayToast).mockClear();
   rootNavigator.entries = [];
   rootNavigator.setRouteFactory((name) => (name === RouteNames.members ? () => <MembersPage /> : () => <div data-testid="other-page">{name}</div>));
   void rootNavigator.push(() => <div>opener</div>);
@@ -150,9 +160,25 @@ describe('MembersPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '开通' })[0]!);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeUndefined();
-    answer({ code: 10000, data: {} });
+    answer({ code: 10000, data: { appid: 'a' } });
     await settle();
+    // The late order opens no pay app.
+    expect(pay.started).toBe(0);
     expect(rootNavigator.depth).toBe(1);
     expect(screen.getByText('opener')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'order data no pay road can use', order: () => Promise.resolve({ code: 10000, data: 'not an order' }), toasts: ['支付失败'] },
+    { name: 'a failed order request (the service client told it)', order: () => Promise.reject(new ServiceError('network', '/api/recharge')), toasts: [] },
+  ])('$name: tells $toasts and takes the next tap', async ({ order, toasts }) => {
+    service.order = order;
+    void (await open());
+    fireEvent.click(screen.getAllByRole('button', { name: '开通' })[0]!);
+    await settle();
+    expect(vi.mocked(showOverlayToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    fireEvent.click(screen.getAllByRole('button', { name: '开通' })[0]!);
+    await settle();
+    expect(service.orders).toHaveLength(2);
   });
 });

@@ -11,9 +11,11 @@ import { asset } from '../../../ui/assets';
 import { useSelect } from '../../../ui/ChangeNotifier';
 import { rootNavigator, useNavigator, usePopSelf, useRouteArgs, useRouteEntry, type RouteEntry } from '../../../ui/navigator';
 import { sw } from '../../../ui/scale';
-import { showToast } from '../../../ui/toast';
+import { ServiceError } from '../../../net/errors';
+import { showOverlayToast, showToast } from '../../../ui/toast';
 import { logFailure } from '../../../util/diag';
 import { PromptDialog, plainPromptButton, promptButton, showBindAfterPay } from './PromptDialog';
+import { PAY_FAILED } from './payTexts';
 import { purchaseNotifier } from './PurchaseNotifier';
 
 export const AGREEMENT_TOAST = '请先阅读并同意《会员服务协议》';
@@ -123,6 +125,8 @@ export function MembersPage() {
     model.refreshOffers(offeredItem);
   }, [entry, model, offeredItem]);
 
+  const pageOpen = () => !entry || navigator.entries.includes(entry);
+
   const onPaySuccess = () => {
     // A result for a page the user already left shows nothing and pops nothing else.
     if (!entry || !navigator.entries.includes(entry)) return;
@@ -151,8 +155,13 @@ export function MembersPage() {
     }
     busy.current = true;
     model
-      .placeOrder(onPaySuccess)
-      .catch(logFailure('order'))
+      // An order answered after the user left opens no pay app.
+      .placeOrder(onPaySuccess, pageOpen)
+      .catch((error: unknown) => {
+        logFailure('order')(error);
+        // A failed request was told by the service client; order data no pay road can use is told here.
+        if (!(error instanceof ServiceError)) showOverlayToast(PAY_FAILED);
+      })
       .finally(() => {
         busy.current = false;
       });

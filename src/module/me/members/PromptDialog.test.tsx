@@ -31,6 +31,23 @@ describe('offer dialog', () => {
     expect(dialog.dialogContext).toBeNull();
   });
 
+  it('two buttons of the same label are two buttons, each with its own action', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = vi.fn();
+    const second = vi.fn();
+    try {
+      act(() => showPrompt(new PromptDialog(), [promptButton('加入VIP', first), promptButton('加入VIP', second)], '两个报价'));
+      const buttons = screen.getAllByRole('button', { name: '加入VIP' });
+      expect(buttons).toHaveLength(2);
+      fireEvent.click(buttons[1]!);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+      // React keys each row by position: no warning about a repeated key.
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('an action that closes through the held handle closes only this dialog, once', () => {
     const dialog = new PromptDialog();
     const other = rootNavigator.openOverlay(() => <div>other</div>);

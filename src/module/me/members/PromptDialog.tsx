@@ -108,8 +108,9 @@ function PromptCard({
             {message}
           </div>
           <div style={{ marginTop: buttons.length === 1 ? sw(40) : sw(20) }}>
-            {buttons.map((button) => (
-              <ButtonRow key={button.label} button={button} />
+            {buttons.map((button, index) => (
+              // By position: two buttons may carry the same label.
+              <ButtonRow key={index} button={button} />
             ))}
           </div>
         </div>

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, PaidOrderEvent } from '../../../app/events';
+import { AppEventBus, PaidOrderEvent, PaymentCheckEvent } from '../../../app/events';
+import type { AppLifecycleState } from '../../../bridge/appLifecycle';
+import { adFlags } from '../../ads/adFlags';
 import type { AlipayPayResult, AlipaySdkPlugin } from '../../../bridge/alipaySdk';
 import { MemberItemEntity } from '../../../model/MemberItemEntity';
 import type { AccountService } from '../../../net/services/AccountService';
 import type { AnswerMap } from '../../../net/types';
 import { showToast } from '../../../ui/toast';
-import { PurchaseNotifier } from './PurchaseNotifier';
+import { PAYMENT_CHECK_DELAY_MS, PurchaseNotifier } from './PurchaseNotifier';
 
 vi.mock('../../../ui/toast', () => ({ showToast: vi.fn(), showOverlayToast: vi.fn() }));
 // The chat road's module registers with the SDK listener on load; these tests hand in their own road.
@@ -47,13 +49,24 @@ function setUp(account = fakeAccount()) {
   const eventBus = new AppEventBus();
   const paid = vi.fn();
   eventBus.on(PaidOrderEvent, paid);
+  const checks = vi.fn();
+  eventBus.on(PaymentCheckEvent, checks);
+  let lifecycle: (state: AppLifecycleState) => void = () => {};
   const model = new PurchaseNotifier({
     accountService: account as unknown as AccountService,
     alipaySdk: alipay.sdk as unknown as AlipaySdkPlugin,
     startChatPay,
     eventBus,
+    observeLifecycle: (observer) => {
+      lifecycle = observer;
+      return () => {};
+    },
   });
-  return { model, account, alipay, startChatPay, paid };
+  /** The app goes to the background and comes back, as the platform reports it. */
+  const awayAndBack = () => {
+    for (const state of ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'] as const) lifecycle(state);
+  };
+  return { model, account, alipay, startChatPay, paid, checks, awayAndBack };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -90,6 +103,24 @@ describe('offers', () => {
     await settle();
     expect(model.items).toHaveLength(2);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('a visit with another offered item', () => {
+  it.each([
+    { case: 'by name after an offer', first: single, next: null, titles: ['月度会员', '季度会员'] },
+    { case: 'with an offer after a visit by name', first: null, next: single, titles: [null, '月度会员', '季度会员'] },
+  ])('rebuilds the offers at once when opened $case, before the price answer', async ({ first, next, titles }) => {
+    let answerPrice: (value: AnswerMap) => void = () => {};
+    const { model, account } = setUp();
+    model.refreshOffers(first);
+    await settle();
+    account.fetchPriceConfig.mockImplementation(() => new Promise((resolve) => (answerPrice = resolve)));
+    model.refreshOffers(next);
+    expect(model.items.map((i) => i.title)).toEqual(titles);
+    answerPrice({ code: 10000, data: { VIP: vipList } });
+    await settle();
+    expect(model.items.map((i) => i.title)).toEqual(titles);
   });
 });
 
@@ -149,6 +180,8 @@ describe('payment results', () => {
     { result: { resultStatus: '9000', result: '', memo: null }, toast: '支付成功', success: true },
     { result: { resultStatus: 6001, result: '', memo: '用户中途取消' }, toast: '用户中途取消', success: false },
     { result: { resultStatus: 4000, result: null, memo: null }, toast: '', success: false },
+    { result: { resultStatus: 8000, result: '', memo: '' }, toast: '支付处理中，请稍后查看会员状态', success: false },
+    { result: { resultStatus: '6004', result: '', memo: null }, toast: '支付结果未知，请稍后查看会员状态', success: false },
   ])('Alipay $result.resultStatus / $result.memo → "$toast", $success', ({ result, toast, success }) => {
     const { model, alipay } = setUp();
     const callback = vi.fn();
@@ -171,6 +204,72 @@ describe('payment results', () => {
     expect(account.fetchPriceConfig).toHaveBeenCalledTimes(1);
     await settle();
     expect(paid).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a success', success: true },
+    { name: 'a refusal', success: false },
+  ])('$name asks for the balances again a few seconds later, once however many results came', async ({ success }) => {
+    vi.useFakeTimers();
+    try {
+      const { model, checks } = setUp();
+      model.onPayResult(success, () => {});
+      await vi.advanceTimersByTimeAsync(PAYMENT_CHECK_DELAY_MS - 100);
+      model.onPayResult(success, () => {});
+      await vi.advanceTimersByTimeAsync(PAYMENT_CHECK_DELAY_MS - 100);
+      expect(checks).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(checks).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a return to the app while a payment is out asks once more, also when the pay app never answered', async () => {
+    const { model, checks, awayAndBack } = setUp();
+    model.loadPriceConfig();
+    await settle();
+    awayAndBack();
+    await settle();
+    // No payment: a return asks nothing.
+    expect(checks).not.toHaveBeenCalled();
+    model.payType = 'ali';
+    await model.placeOrder(() => {});
+    awayAndBack();
+    await settle();
+    expect(checks).toHaveBeenCalledOnce();
+    awayAndBack();
+    await settle();
+    expect(checks).toHaveBeenCalledOnce();
+  });
+
+  it('holds the resume advert while the cashier is in front, and gives it back on its result or its failure to start', async () => {
+    const { model, alipay } = setUp();
+    adFlags.resumeAdAllowed = true;
+    model.alipayListener.startAlipay('order', vi.fn());
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    alipay.answer({ resultStatus: 9000, result: '', memo: '' });
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    alipay.sdk.pay.mockRejectedValueOnce(new Error('no cashier'));
+    model.alipayListener.startAlipay('order', vi.fn());
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    await settle();
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(showToast).toHaveBeenLastCalledWith('支付失败');
+  });
+
+  it('an order answered after the member centre closed starts no payment', async () => {
+    let answer!: (value: AnswerMap) => void;
+    const { model, alipay } = setUp(fakeAccount({ order: () => new Promise((resolve) => (answer = resolve)) }));
+    model.loadPriceConfig();
+    await settle();
+    model.payType = 'ali';
+    let open = true;
+    const order = model.placeOrder(() => {}, () => open);
+    open = false;
+    answer({ code: 10000, data: { link: 'app_id=1&sign=x' } });
+    await order;
+    expect(alipay.sdk.pay).not.toHaveBeenCalled();
   });
 
   it('a whole Alipay purchase: order, result, after-pay step', async () => {

@@ -1,6 +1,7 @@
 // The purchase model behind the member centre: offers, orders, and the two payment roads.
-import type { AppEventBus} from '../../../app/events';
-import { PaidOrderEvent, appEventBus } from '../../../app/events';
+import type { AppEventBus } from '../../../app/events';
+import { PaidOrderEvent, PaymentCheckEvent, appEventBus } from '../../../app/events';
+import { observeAppLifecycle, type AppLifecycleState } from '../../../bridge/appLifecycle';
 import { AlipaySdk, type AlipayPayResult, type AlipaySdkPlugin } from '../../../bridge/alipaySdk';
 import { decodeEntity } from '../../../model/decodeEntity';
 import type { MemberEntity } from '../../../model/MemberEntity';
@@ -12,11 +13,29 @@ import { ChangeNotifier, lazySingleton } from '../../../ui/ChangeNotifier';
 import { showToast } from '../../../ui/toast';
 import { diag, logFailure } from '../../../util/diag';
 import { startChatPay as startChatPayRoad } from './chatPay';
+import { adFlags } from '../../ads/adFlags';
+import { PAY_FAILED, PAY_SUCCEEDED } from './payTexts';
 import { readAlipayOrder } from './orderData';
 
 export type PayCallback = (success: boolean) => void;
 
 const ALIPAY_PAID = 9000;
+/** The cashier has not settled yet: the payment may still go through, so it is no refusal. */
+const ALIPAY_PENDING_TEXTS: Readonly<Record<number, string>> = {
+  8000: '支付处理中，请稍后查看会员状态',
+  6004: '支付结果未知，请稍后查看会员状态',
+};
+
+/** How long after a pay answer the balances are asked again (the platform's notice can be later). */
+export const PAYMENT_CHECK_DELAY_MS = 3_000;
+
+/** The toast of an Alipay result. */
+export function alipayResultText(status: number | null, memo: unknown): string {
+  if (status === ALIPAY_PAID) return PAY_SUCCEEDED;
+  const pending = status === null ? undefined : ALIPAY_PENDING_TEXTS[status];
+  if (pending) return pending;
+  return typeof memo === 'string' ? memo : '';
+}
 
 /** A status the SDK reports as an integer (or, from some SDK builds, its decimal text). */
 function statusOf(value: unknown): number | null {
@@ -35,17 +54,22 @@ export class AlipayResultListener {
 
   startAlipay(orderInfo: string, callback: PayCallback): void {
     this.pendingCallback = callback;
+    // The cashier is in front while the user pays: coming back shows no resume advert over the result.
+    adFlags.resumeAdAllowed = false;
     this.sdk.pay({ orderInfo, dynamicLaunch: false, showLoading: true }).catch((error: unknown) => {
       logFailure('alipay pay')(error);
       // No result will come for a payment the SDK would not start.
       if (this.pendingCallback === callback) this.pendingCallback = null;
-      void showToast('支付失败');
+      adFlags.resumeAdAllowed = true;
+      void showToast(PAY_FAILED);
     });
   }
 
   onResult(result: AlipayPayResult): void {
-    const paid = statusOf(result.resultStatus) === ALIPAY_PAID;
-    void showToast(paid ? '支付成功' : typeof result.memo === 'string' ? result.memo : '');
+    adFlags.resumeAdAllowed = true;
+    const status = statusOf(result.resultStatus);
+    const paid = status === ALIPAY_PAID;
+    void showToast(alipayResultText(status, result.memo));
     // One answer per payment: an answer with nothing waiting calls nothing.
     const callback = this.pendingCallback;
     this.pendingCallback = null;
@@ -58,6 +82,7 @@ export interface PurchaseDependencies {
   alipaySdk?: AlipaySdkPlugin;
   startChatPay?: (orderData: unknown, callback: PayCallback) => void;
   eventBus?: AppEventBus;
+  observeLifecycle?: (observer: (state: AppLifecycleState) => void) => () => void;
 }
 
 export class PurchaseNotifier extends ChangeNotifier {
@@ -72,6 +97,9 @@ export class PurchaseNotifier extends ChangeNotifier {
   offeredItem: MemberItemEntity | null = null;
   private readonly startChatPay: (orderData: unknown, callback: PayCallback) => void;
   private readonly eventBus: AppEventBus;
+  /** A payment was handed to a pay app and the app has not been back in front since. */
+  private paymentPending = false;
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: PurchaseDependencies = {}) {
     super();
@@ -79,11 +107,20 @@ export class PurchaseNotifier extends ChangeNotifier {
     this.alipayListener = new AlipayResultListener(deps.alipaySdk);
     this.startChatPay = deps.startChatPay ?? startChatPayRoad;
     this.eventBus = deps.eventBus ?? appEventBus;
+    // For the whole run: a return from the pay app asks again, also when its answer never came.
+    (deps.observeLifecycle ?? observeAppLifecycle)((state) => {
+      if (state !== 'resumed' || !this.paymentPending) return;
+      this.paymentPending = false;
+      this.eventBus.fire(new PaymentCheckEvent());
+    });
   }
 
   /** Run each time the member centre opens. */
   refreshOffers(offeredItem: MemberItemEntity | null): void {
+    const changed = offeredItem !== this.offeredItem;
     this.offeredItem = offeredItem;
+    // The last visit's offered item must not stay listed until the price answer comes.
+    if (changed && this.memberEntity) this.setItems(this.memberEntity);
     this.loadPriceConfig();
     this.accountService
       .fetchBaseInfo()
@@ -100,19 +137,24 @@ export class PurchaseNotifier extends ChangeNotifier {
         if (!answer || answerCode(answer) !== '10000') return;
         const member = decodeEntity(answer, 'MemberEntity');
         this.memberEntity = member;
-        const vip = member.VIP ?? [];
-        this.items = this.offeredItem ? [this.offeredItem, ...vip] : [...vip];
-        this.notifyListeners();
+        this.setItems(member);
       })
       .catch(logFailure('priceConfig'));
+  }
+
+  private setItems(member: MemberEntity): void {
+    const vip = member.VIP ?? [];
+    this.items = this.offeredItem ? [this.offeredItem, ...vip] : [...vip];
+    this.notifyListeners();
   }
 
   /**
    * Orders the offer at `selectedIndex`; the answer goes through `onOrderAnswer` first.
    * Resolves with the answer (null when nothing was sent); rejects when the request fails
-   * or the order data cannot start a payment.
+   * or the order data cannot start a payment. An answer that comes when `stillWanted` says no
+   * (the member centre has closed) starts no payment.
    */
-  placeOrder(afterPay: () => void): Promise<AnswerMap | null> {
+  placeOrder(afterPay: () => void, stillWanted: () => boolean = () => true): Promise<AnswerMap | null> {
     const item = this.items[this.selectedIndex];
     if (!item) return Promise.resolve(null);
     const payType = this.payType;
@@ -127,7 +169,12 @@ export class PurchaseNotifier extends ChangeNotifier {
       return Promise.resolve(null);
     }
     return request.then((answer) => {
-      if (answer) this.onOrderAnswer(answer, payType, afterPay);
+      if (!answer) return answer;
+      if (!stillWanted()) {
+        diag('order answered after the member centre closed: no payment');
+        return answer;
+      }
+      this.onOrderAnswer(answer, payType, afterPay);
       return answer;
     });
   }
@@ -139,9 +186,14 @@ export class PurchaseNotifier extends ChangeNotifier {
     const onPayResult = (success: boolean) => this.onPayResult(success, afterPay);
     if (payType === 'ali') this.alipayListener.startAlipay(readAlipayOrder(data), onPayResult);
     else if (payType === 'wx') this.startChatPay(data, onPayResult);
+    else return;
+    this.paymentPending = true;
   }
 
   onPayResult(success: boolean, afterPay: () => void): void {
+    // Whatever the pay app said, the service may learn of the payment later.
+    clearTimeout(this.checkTimer);
+    this.checkTimer = setTimeout(() => this.eventBus.fire(new PaymentCheckEvent()), PAYMENT_CHECK_DELAY_MS);
     if (!success) return;
     afterPay();
     this.loadPriceConfig();

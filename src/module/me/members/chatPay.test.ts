@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hasPendingCallbacks } from '../../../app/sdkCallbacks';
 import { onChatSdkResponse, setChatResultCallback } from '../../../app/thirdParty';
+import { adFlags } from '../../ads/adFlags';
 import { ChatSdk } from '../../../bridge/chatSdk';
 import { showOverlayToast } from '../../../ui/toast';
 import { onChatPayResponse, startChatPay } from './chatPay';
@@ -59,5 +61,39 @@ describe('chat-platform pay', () => {
     expect(ChatSdk.pay).not.toHaveBeenCalled();
     onChatPayResponse(0, '');
     expect(earlier).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    { name: 'answers that nothing was sent (no chat app)', pay: () => Promise.resolve({ value: false }) },
+    { name: 'rejects (no native plugin)', pay: () => Promise.reject(new Error('not implemented')) },
+    { name: 'answers something of another shape', pay: () => Promise.resolve(undefined) },
+  ])('tells "支付失败" and empties its own slot when the SDK $name', async ({ pay }) => {
+    vi.mocked(ChatSdk.pay).mockImplementationOnce(pay as never);
+    const callback = vi.fn();
+    startChatPay(order, callback);
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    await vi.waitFor(() => expect(showOverlayToast).toHaveBeenCalledWith('支付失败'));
+    expect(hasPendingCallbacks().chat).toBe(false);
+    expect(adFlags.resumeAdAllowed).toBe(true);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("leaves a newer request's step in the slot when its own pay did not start", async () => {
+    let answer!: (sent: { value: boolean }) => void;
+    vi.mocked(ChatSdk.pay).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    startChatPay(order, vi.fn());
+    const newer = vi.fn();
+    setChatResultCallback(newer);
+    answer({ value: false });
+    await vi.waitFor(() => expect(showOverlayToast).toHaveBeenCalledWith('支付失败'));
+    onChatPayResponse(0, '');
+    expect(newer).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('holds the resume advert from the pay request until its answer', () => {
+    startChatPay(order, vi.fn());
+    expect(adFlags.resumeAdAllowed).toBe(false);
+    onChatSdkResponse({ kind: 'pay', errCode: -2 });
+    expect(adFlags.resumeAdAllowed).toBe(true);
   });
 });

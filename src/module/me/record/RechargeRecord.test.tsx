@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, LoginStateEvent } from '../../../app/events';
+import { AppEventBus, LoginStateEvent, PaidOrderEvent, PaymentCheckEvent } from '../../../app/events';
 import type { AccountService } from '../../../net/services/AccountService';
 import type { AnswerMap } from '../../../net/types';
 import { session } from '../../../store/session';
@@ -105,6 +105,29 @@ describe('RechargeRecordNotifier', () => {
     answerOld({ code: 10000, data: records });
     await settle();
     expect(model.records).toHaveLength(1);
+  });
+});
+
+describe('records after a payment', () => {
+  it.each([
+    { name: 'a paid order', event: () => new PaidOrderEvent() },
+    { name: 'a later payment check', event: () => new PaymentCheckEvent() },
+  ])('$name makes the next visit ask again, once; an ordinary visit asks nothing', async ({ event }) => {
+    const bus = new AppEventBus();
+    const account = fakeAccount({ code: 10000, data: records.slice(1) }, { code: 10000, data: records });
+    const model = make(account, bus);
+    await settle();
+    model.pageOpened();
+    expect(account.fetchChargeRecord).toHaveBeenCalledTimes(1);
+    bus.fire(event());
+    await settle();
+    // Nothing is asked until the page is visited.
+    expect(account.fetchChargeRecord).toHaveBeenCalledTimes(1);
+    model.pageOpened();
+    model.pageOpened();
+    await settle();
+    expect(account.fetchChargeRecord).toHaveBeenCalledTimes(2);
+    expect(model.records).toHaveLength(2);
   });
 });
 

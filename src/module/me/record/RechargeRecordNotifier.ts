@@ -1,5 +1,5 @@
 import type { AppEventBus} from '../../../app/events';
-import { LoginStateEvent, appEventBus } from '../../../app/events';
+import { LoginStateEvent, PaidOrderEvent, PaymentCheckEvent, appEventBus } from '../../../app/events';
 import { decodeEach } from '../../../model/decodeEntity';
 import { isJsonObject } from '../../../model/read';
 import type { RechargeRecordEntity } from '../../../model/RechargeRecordEntity';
@@ -15,12 +15,17 @@ class RecordsDataError extends Error {
 
 const currentUserId = () => session.currentUser?.user_id ?? null;
 
-/** The user's purchases, fetched once per run and again only when another user logs in. */
+/**
+ * The user's purchases, fetched once per run, again when another user logs in, and at the next
+ * visit after a payment (the list is stale then).
+ */
 export class RechargeRecordNotifier extends ChangeNotifier {
   readonly accountService: AccountService;
   records: RechargeRecordEntity[] = [];
   /** The user whose records were asked for. */
   private loadedFor: number | null = null;
+  /** A payment came after the last load: the next visit asks again. */
+  private stale = false;
 
   constructor(accountService = new AccountService(), eventBus: AppEventBus = appEventBus) {
     super();
@@ -31,6 +36,17 @@ export class RechargeRecordNotifier extends ChangeNotifier {
       setModelData(this, []);
       this.loadRechargeRecords();
     });
+    const markStale = () => {
+      this.stale = true;
+    };
+    eventBus.on(PaidOrderEvent, markStale);
+    eventBus.on(PaymentCheckEvent, markStale);
+    this.loadRechargeRecords();
+  }
+
+  /** A visit of the page: reloads only a list a payment has made stale. */
+  pageOpened(): void {
+    if (!this.stale) return;
     this.loadRechargeRecords();
   }
 
@@ -46,6 +62,7 @@ export class RechargeRecordNotifier extends ChangeNotifier {
   loadRechargeRecords(): void {
     const user = currentUserId();
     this.loadedFor = user;
+    this.stale = false;
     this.accountService
       .fetchChargeRecord()
       .then((answer) => {

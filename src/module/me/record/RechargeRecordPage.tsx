@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { buildAppBar } from '../../../ui/AppBar';
 import { asset } from '../../../ui/assets';
 import { useNotifier } from '../../../ui/ChangeNotifier';
@@ -30,7 +30,10 @@ function EmptyView() {
 
 /** The user's purchases as a three-column table. */
 export function RechargeRecordPage() {
-  const { records } = useNotifier(rechargeRecordNotifier());
+  const model = useNotifier(rechargeRecordNotifier());
+  const { records } = model;
+  // Once per visit however often the effect runs: a second run finds the list no longer stale.
+  useEffect(() => model.pageOpened(), [model]);
   return (
     <div className="page" style={{ background: '#fff' }}>
       {buildAppBar({ title: '充值记录' })}

@@ -18,11 +18,11 @@ import { showSignInReward } from './SignInRewardDialog';
 vi.mock('../../../ui/toast', () => ({ showToast: vi.fn(), showOverlayToast: vi.fn() }));
 vi.mock('@fontsource/oswald/latin-400.css', () => ({}));
 // The page's own model asks through these.
-const service = vi.hoisted(() => ({ record: null as unknown, signIn: null as unknown }));
+const service = vi.hoisted(() => ({ record: null as unknown, signIn: null as unknown as unknown }));
 vi.mock('../../../net/services/AccountService', () => ({
   AccountService: class {
     fetchSignInRecord = () => Promise.resolve(service.record);
-    requestSignIn = () => Promise.resolve(service.signIn);
+    requestSignIn = () => (service.signIn instanceof Promise ? service.signIn : Promise.resolve(service.signIn));
   },
 }));
 
@@ -80,6 +80,20 @@ describe('count and gifts', () => {
     expect(ruleLine()).toBe('连续签到3天送图片翻译次,7天送文档翻译字');
     expect(rewardLine(1).text).toBe('\n连续签到3天奖励图片翻译次');
     expect(findGiftConfig('7DAYS')).toEqual({ words: null, pic_trans: null });
+  });
+
+  it.each([
+    ['an object', { n: 3 }],
+    ['a list', [3]],
+    ['a boolean', true],
+    ['a number that is not finite', Number.NaN],
+  ])('a gift value that is %s is missing, not written out', (_case, value) => {
+    setGiftConfigsForTest([
+      GiftConfigEntity.fromJson({ gift_type: '3DAYS', config: { pic_trans: value } }),
+      GiftConfigEntity.fromJson({ gift_type: '7DAYS', config: { words: value } }),
+    ]);
+    expect(ruleLine()).toBe('连续签到3天送图片翻译次,7天送文档翻译字');
+    expect(rewardLine(4).text).toBe('\n连续签到7天奖励文档翻译字');
   });
 
   it('count 5: labels 1-5 reached, gifts on days 3 and 7, grey on day 6', () => {
@@ -157,6 +171,34 @@ describe('SignInNotifier', () => {
     expect(model.record).toBeNull();
   });
 
+  it('a check-in made while the record is missing asks for the record again, which the count then follows', async () => {
+    const account = fakeAccount({ code: 10001 }, { code: 10000, data: { sign_in_days: 5, today: '2026-12-30' } });
+    const model = make(account);
+    await settle();
+    account.fetchSignInRecord.mockImplementation(() => Promise.resolve({ code: 10000, data: { sign_in_days: 5, days: ['2026-12-30'] } }));
+    model.signIn(() => {});
+    await settle();
+    expect(account.fetchSignInRecord).toHaveBeenCalledTimes(2);
+    expect(model.count).toBe(5);
+    expect(model.hasSignedInToday()).toBe(true);
+  });
+
+  it('a record asked for before a check-in and answered after it still counts the check-in', async () => {
+    let answerRecord!: (answer: AnswerMap) => void;
+    const account = fakeAccount(null, { code: 10000, data: { sign_in_days: 3, today: '2026-12-30' } });
+    account.fetchSignInRecord
+      .mockImplementationOnce(() => new Promise((resolve) => (answerRecord = resolve)))
+      // The reload meets the first request still in flight: dropped.
+      .mockImplementationOnce(() => Promise.resolve(null));
+    const model = make(account);
+    model.signIn(() => {});
+    await settle();
+    answerRecord({ code: 10000, data: { sign_in_days: 2, days: ['2026-12-28', '2026-12-29'] } });
+    await settle();
+    expect(model.count).toBe(3);
+    expect(model.hasSignedInToday()).toBe(true);
+  });
+
   it('another user drops the record and asks again; the same user does not', async () => {
     session.currentUser = { user_id: 1 } as UserInfoEntity;
     const bus = new AppEventBus();
@@ -195,6 +237,23 @@ describe('SignInPage', () => {
     expect(screen.getByTestId('sign-in-reward').textContent).toBe('已签到3天，继续加油!\n连续签到7天奖励文档翻译5000字');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('sign-in-reward')).toBeNull();
+  });
+
+  it('a reward answered after the page closed opens no dialog over another page', async () => {
+    service.record = { code: 10000, data: { sign_in_days: 2, days: [] } };
+    let answer!: (value: unknown) => void;
+    service.signIn = new Promise((resolve) => (answer = resolve));
+    rootNavigator.entries = [];
+    void rootNavigator.push(() => <div>opener</div>);
+    void rootNavigator.push(() => <SignInPage />);
+    render(<NavigatorHost />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    act(() => void rootNavigator.pop());
+    answer({ code: 10000, data: { sign_in_days: 3, today: '2026-12-30' } });
+    await settle();
+    expect(screen.queryByTestId('sign-in-reward')).toBeNull();
+    expect(rootNavigator.entries).toHaveLength(1);
   });
 
   it('opened before the gifts arrive, it shows them once they do', async () => {

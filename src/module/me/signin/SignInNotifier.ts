@@ -30,6 +30,8 @@ export class SignInNotifier extends ChangeNotifier {
   readonly month: string;
   record: SignInEntity | null = null;
   private loadedFor: number | null = null;
+  /** A check-in answered while the month's record was missing; a record asked before it may lack it. */
+  private unrecordedCheckIn: { days: number | null; today: string | null } | null = null;
 
   constructor(accountService = new AccountService(), eventBus: AppEventBus = appEventBus, private readonly now: () => Date = () => new Date()) {
     super();
@@ -39,6 +41,7 @@ export class SignInNotifier extends ChangeNotifier {
       if (currentUserId() === this.loadedFor) return;
       // Another user: the old user's check-ins must not show or block a check-in.
       setModelData(this, null);
+      this.unrecordedCheckIn = null;
       this.loadSignInRecord();
     });
     this.loadSignInRecord();
@@ -82,25 +85,40 @@ export class SignInNotifier extends ChangeNotifier {
   onSignInResult(answer: AnswerMap | null, manual: boolean, callback?: () => void): void {
     if (!answer || answerCode(answer) !== '10000') return;
     if (!manual) {
-      setModelData(this, decodeEntity(answer, 'SignInEntity'));
+      const record = decodeEntity(answer, 'SignInEntity');
+      if (this.unrecordedCheckIn) {
+        const { days, today } = this.unrecordedCheckIn;
+        this.unrecordedCheckIn = null;
+        applyCheckIn(record, days, today, true);
+      }
+      setModelData(this, record);
       return;
     }
     const data = isJsonObject(answer.data) ? answer.data : {};
+    const count = typeof data.sign_in_days === 'number' && Number.isInteger(data.sign_in_days) ? data.sign_in_days : null;
+    const today = typeof data.today === 'string' && data.today !== '' ? data.today : null;
     const record = this.record;
-    if (record) {
-      const count = data.sign_in_days;
-      if (typeof count === 'number' && Number.isInteger(count)) record.sign_in_days = count;
-      const today = data.today;
-      if (typeof today === 'string' && today !== '' && !record.days.includes(today)) record.days = [...record.days, today];
-    }
+    if (record) applyCheckIn(record, count, today, false);
     this.notifyListeners();
     callback?.();
+    if (!record) {
+      // Checked in before the month's record came (or it never did): ask again, and count this
+      // check-in into a record that was asked for before it.
+      this.unrecordedCheckIn = { days: count, today };
+      this.loadSignInRecord();
+    }
   }
 
   /** The count the page and the dialog show: 0 without a record or a count. */
   get count(): number {
     return this.record?.sign_in_days ?? 0;
   }
+}
+
+/** A check-in's count and day into the record; `atLeast`: a record asked before it keeps a higher count. */
+function applyCheckIn(record: SignInEntity, count: number | null, today: string | null, atLeast: boolean): void {
+  if (count !== null && (!atLeast || record.sign_in_days === null || count > record.sign_in_days)) record.sign_in_days = count;
+  if (today !== null && !record.days.includes(today)) record.days = [...record.days, today];
 }
 
 export const signInNotifier = lazySingleton(() => new SignInNotifier());

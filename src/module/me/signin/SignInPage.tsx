@@ -4,6 +4,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { buildAppBar } from '../../../ui/AppBar';
 import { asset } from '../../../ui/assets';
 import { useNotifier } from '../../../ui/ChangeNotifier';
+import { useNavigator, useRouteEntry } from '../../../ui/navigator';
 import { sw } from '../../../ui/scale';
 import { countDigits } from './countDigits';
 import { currentGiftConfigs, subscribeGiftConfigs } from './giftConfigs';
@@ -33,6 +34,12 @@ export function SignInPage() {
   // The rule lines read the gifts; a late start-up answer redraws them.
   useSyncExternalStore(subscribeGiftConfigs, currentGiftConfigs);
   const model = useNotifier(signInNotifier());
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  // A reward answered after the user left opens no dialog over another page.
+  const showRewardWhileOpen = () => {
+    if (!entry || navigator.entries.includes(entry)) showSignInReward();
+  };
   const count = model.count;
   const day = { fontSize: sw(30), margin: `0 ${sw(12)}` };
   return (
@@ -71,7 +78,7 @@ export function SignInPage() {
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${sw(20)} 0 ${sw(260)}` }}>
             <button
               type="button"
-              onClick={() => model.signIn(showSignInReward)}
+              onClick={() => model.signIn(showRewardWhileOpen)}
               style={{ width: sw(560), height: sw(96), borderRadius: sw(48), background: '#f23c3c', color: '#fff', fontSize: sw(34) }}
             >
               签到

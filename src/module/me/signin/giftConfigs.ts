@@ -1,7 +1,7 @@
 // The check-in gifts, loaded once at start-up and read by the check-in page and its dialog.
 import { decodeEach } from '../../../model/decodeEntity';
 import type { GiftConfigEntity, GiftRewardConfig } from '../../../model/GiftConfigEntity';
-import { isJsonObject } from '../../../model/read';
+import { isJsonObject, textOf } from '../../../model/read';
 import { AccountService } from '../../../net/services/AccountService';
 import type { AnswerMap } from '../../../net/types';
 import { logFailure } from '../../../util/diag';
@@ -54,10 +54,9 @@ export function findGiftConfig(type: GiftType): GiftRewardConfig {
   return giftConfigs.find((gift) => gift.gift_type === type)?.config ?? EMPTY_CONFIG;
 }
 
-/** A gift value as the page writes it: empty when missing. */
+/** A gift value as the page writes it: a text or a number; anything else is missing (empty). */
 export function giftText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return textOf(value) ?? '';
 }
 
 /** Tests only. */
