@@ -142,6 +142,8 @@ describe('DocumentResultNotifier', () => {
     const [first, second] = [notifier.saveToDownloads(), notifier.saveToDownloads()];
     expect(await Promise.all([first, second])).toEqual([SAVED_TOAST, SAVED_TOAST]);
     expect(await notifier.saveToDownloads()).toBe(SAVED_TOAST);
+    // A page that has not begun its own fetch yet publishes nothing of this one's.
+    expect(await notifier.saveToDownloads({})).toBe(DOWNLOADING_TOAST);
     expect(published).toEqual(['/EXTERNAL/Download/report英语.pdf as report英语.pdf', '/EXTERNAL/Download/report中文.pdf as report中文.pdf']);
     expect([notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['/EXTERNAL/Download/report英语.pdf', '/EXTERNAL/Download/report中文.pdf']);
   });

@@ -248,7 +248,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
    * shared "Download" folder, where the toast says they are (once per file and link; a second tap
    * while copying waits for the same copies). Answers the toast to show.
    */
-  saveToDownloads(): Promise<string> {
+  saveToDownloads(owner: object | null = null): Promise<string> {
+    // Another page's files are never published in this page's name.
+    if (this.shownFor !== owner) return Promise.resolve(DOWNLOADING_TOAST);
     if (this.state !== 'ready') return Promise.resolve(this.downloadToast());
     if (this.saving) return this.saving;
     const paths = [this.shownSourcePath, this.shownResultPath].filter((path): path is string => path !== null);

@@ -51,7 +51,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
             </div>
           ))}
         </div>
-        {model.state === 'pending' && (
+        {(model.state === 'pending' || (result !== null && !mine)) && (
           // The two downloads can take a while; the page must not look empty meanwhile.
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <span className="spinner" role="progressbar" aria-label="加载中" style={{ width: 25, height: 25 }} />
@@ -66,7 +66,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
         <button
           type="button"
           aria-label="下载"
-          onClick={() => void model.saveToDownloads().then((text) => showToast(text))}
+          onClick={() => void model.saveToDownloads(owner).then((text) => showToast(text))}
           style={{ position: 'absolute', right: sw(30), bottom: `calc(${sw(80)} + var(--safe-bottom))` }}
         >
           <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />
