@@ -109,6 +109,7 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
   await result.getByRole('button', { name: '下载' }).click();
   await expect(page.getByRole('status').filter({ hasText: '保存成功,译文可在Download文件夹中查看' })).toBeVisible();
   await expect.poll(() => published.sort()).toEqual(['report中文.pdf', 'report英语.pdf'].sort());
+  await page.screenshot({ path: testInfo.outputPath('document-saved.png') });
   expect(await downloadedFiles(page)).toEqual({ 'report英语.pdf': '%PDF-', 'report中文.pdf': '%PDF-' });
   // A second tap publishes nothing more.
   await result.getByRole('button', { name: '下载' }).click();

@@ -10,6 +10,7 @@ const device = vi.hoisted(() => ({
   taken: new Set<string>(),
   refused: new Set<string>(),
   denied: false,
+  stats: 0,
   copies: [] as Record<string, unknown>[],
 }));
 vi.mock('@capacitor/filesystem', async (original) => {
@@ -21,6 +22,8 @@ vi.mock('@capacitor/filesystem', async (original) => {
       if (key === 'stat') {
         return async (options: { path: string; directory?: unknown }) => {
           if (!shared(options)) return target.stat(options as never);
+          device.stats += 1;
+          if (device.denied) throw Object.assign(new Error('denied'), { code: 'OS-PLUG-FILE-0007' });
           if (device.taken.has(options.path)) return { type: 'file', size: 1, name: options.path };
           throw Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
         };
@@ -44,7 +47,7 @@ vi.mock('@capacitor/filesystem', async (original) => {
 let path: string;
 beforeEach(async () => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  Object.assign(device, { taken: new Set(), refused: new Set(), denied: false, copies: [] });
+  Object.assign(device, { taken: new Set(), refused: new Set(), denied: false, stats: 0, copies: [] });
   path = joinPath(await downloadsDirectory(), 'report中文.pdf');
   await writeFileBytes(path, new TextEncoder().encode('%PDF-1.4'));
 });
@@ -66,7 +69,7 @@ describe('publishToDownloads on a device', () => {
   it('stops at a refused permission instead of asking again for every name', async () => {
     device.denied = true;
     await expect(publishToDownloads(path, 'report中文.pdf')).rejects.toMatchObject({ kind: 'permission' });
-    expect(device.copies).toEqual([]);
+    expect([device.stats, device.copies]).toEqual([1, []]);
   });
 });
 

@@ -97,12 +97,16 @@ export async function fsRename(from: FsLocation, to: FsLocation): Promise<void> 
 /** The shared "Download" folder of the device, the one file managers show. */
 const PUBLIC_DOWNLOADS = 'Download';
 
-/** Whether the shared "Download" folder has an entry of that name (one of ours or another app's that we may see). */
+/**
+ * Whether the shared "Download" folder has an entry of that name (one of ours or another app's
+ * that we may see). A refused storage permission (Android 10 and older) is no answer: it fails.
+ */
 export async function fsPublicDownloadExists(name: string): Promise<boolean> {
   try {
     await Filesystem.stat({ path: `${PUBLIC_DOWNLOADS}/${name}`, directory: Directory.ExternalStorage });
     return true;
-  } catch {
+  } catch (error) {
+    if (isPermissionRefusal(error)) throw error;
     return false;
   }
 }

@@ -466,8 +466,8 @@ export async function publishToDownloads(path: string, name: string): Promise<st
   }
   let lastError: unknown;
   for (const candidate of publicCopyNames(name, PUBLIC_NAME_TRIES)) {
-    if (await fsPublicDownloadExists(candidate)) continue;
     try {
+      if (await fsPublicDownloadExists(candidate)) continue;
       await fsCopyToPublicDownloads(location, candidate);
       return candidate;
     } catch (error) {
