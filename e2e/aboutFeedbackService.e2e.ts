@@ -107,3 +107,33 @@ test('customer service: the web chat opens with the twelve fields, the nickname 
     custom_img: '0',
   });
 });
+
+test('feedback: at the limit a character typed inside the text is refused where it stands, a composition is cut once committed', async ({ page, openApp }, testInfo) => {
+  await openApp();
+  await reachMainWithHarness(page);
+  const FEEDBACK = '/module/me/feedback/FeedbackPage';
+  await pushRoute(page, FEEDBACK);
+  const feedback = page.locator(route(FEEDBACK));
+  const message = feedback.getByPlaceholder('欢迎您提出宝贵建议或意见');
+  const caret = () => message.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]);
+  const putCaret = (at: number) => message.evaluate((el: HTMLTextAreaElement, n) => el.setSelectionRange(n, n), at);
+  const full = '好'.repeat(100) + 'b'.repeat(100);
+  await message.fill(full);
+
+  await putCaret(100);
+  await page.keyboard.type('X');
+  await expect(message).toHaveValue(full);
+  expect(await caret()).toEqual([100, 100]);
+  // Focus shows by the border, not by the browser's ring.
+  expect(await message.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await page.screenshot({ path: testInfo.outputPath('feedback-at-limit.png') });
+
+  await message.fill('好'.repeat(198));
+  await putCaret(198);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'nihaoma', selectionStart: 7, selectionEnd: 7 });
+  await expect(message).toHaveValue('好'.repeat(198) + 'nihaoma');
+  await cdp.send('Input.insertText', { text: '你好吗' });
+  await expect(message).toHaveValue('好'.repeat(198) + '你好');
+  expect(await caret()).toEqual([200, 200]);
+});

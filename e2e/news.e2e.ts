@@ -32,6 +32,16 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   const rows = news.locator('.news-row');
   await expect(rows).toHaveCount(10);
   expect(pagesAsked(standIn.log(NEWS))).toEqual([1]);
+  // The picture is fitted to the height: all of its height shows, in its own proportions.
+  const image = rows.first().locator('.news-image img');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0)).toBe(true);
+  const fit = await rows.first().locator('.news-image').evaluate((box) => {
+    const img = box.querySelector('img')!;
+    const shown = img.getBoundingClientRect();
+    return { boxHeight: box.getBoundingClientRect().height, height: shown.height, ratio: shown.width / shown.height, natural: img.naturalWidth / img.naturalHeight };
+  });
+  expect(fit.height).toBeCloseTo(fit.boxHeight, 0);
+  expect(fit.ratio).toBeCloseTo(fit.natural, 1);
 
   await rows.first().getByRole('button', { name: '收藏' }).click();
   await expect(page.getByRole('status').filter({ hasText: '收藏成功' })).toBeVisible();
@@ -95,6 +105,13 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   const loads = await page.evaluate(() => window.__snaplexWebView!.loads());
   expect(loads.map((l) => l.url)).toEqual([`${standIn.hostUrl}/news/9022.html`, payUrl]);
   expect(loads[0]?.headers).toEqual({});
+
+  // A link of the page is loaded with that page as "Referer"; a frame's own navigation is not loaded as the page.
+  const next = `${standIn.hostUrl}/news/9021.html`;
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), `${standIn.hostUrl}/news/frame.html`);
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url), next);
+  await expect.poll(() => page.evaluate(() => window.__snaplexWebView!.loads().slice(2))).toEqual([{ url: next, headers: { Referer: payUrl } }]);
+  await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9021')).toBeVisible();
 
   // Back: the web view goes with its page.
   await web.getByRole('button', { name: '返回' }).click();

@@ -234,13 +234,14 @@ test('orientation "right" turns the picture; the boxes stay upright', async ({ o
   const view = await page.getByTestId('result-capture').boundingBox();
   expect(Math.round(first!.width)).toBe(300);
   expect(Math.round(first!.x - view!.x)).toBe(30);
-  const transform = await page.getByTestId('result-capture').locator('img').evaluate((img) => img.style.transform);
-  expect(transform).toMatch(/^translateX\(478px\) scale\(1\.33\d*\) rotate\(-1\.57\d*rad\)$/);
+  // The picture fills the upright frame, 360 x (360 x 160 / 120), from the view's top-left.
+  const picture = await page.getByTestId('result-picture').locator('img').boundingBox();
+  expect([picture!.x - view!.x, picture!.y - view!.y, picture!.width, picture!.height].map((n) => Math.round(n) + 0)).toEqual([0, 0, 360, 480]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('result-turned.png') });
 });
 
-test('the crop zoom stops at 8; a dropped connection stops the scan line and saves nothing', async ({ openApp, standIn }) => {
+test('the crop zoom stops at 8; a dropped connection is told once, stops the scan line and saves nothing', async ({ openApp, standIn }) => {
   // Chromium sends a request again when a kept-alive connection drops before any answer (once per
   // idle connection it holds): every try is dropped.
   standIn.script('/api/picTrans', [{ delayMs: 500, disconnect: true }, ...Array.from({ length: 7 }, () => ({ disconnect: true }))]);
@@ -263,11 +264,12 @@ test('the crop zoom stops at 8; a dropped connection stops the scan line and sav
   await expect(page.getByTestId('scan-line')).toBeVisible();
   await expect(page.getByTestId('scan-line')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('region-box')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: '连接超时，请稍后再试' })).toHaveCount(1);
   await page.waitForTimeout(1500);
   expect(standIn.log('/api/saveResult')).toHaveLength(0);
   expect(await galleryCalls(page)).toBe(0);
   await page.getByRole('button', { name: '下载翻译图片' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '图片生成中,请稍后' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '翻译失败,请稍后重试' })).toBeVisible();
   await page.getByRole('button', { name: '分享' }).click();
   await expect(page.locator('.share-image-sheet')).toHaveCount(0);
 });

@@ -70,14 +70,38 @@ test('a manual check offers an optional update; a refused storage permission bel
   await expect(offer).toHaveCount(0);
 });
 
-test('a package of another app is deleted and not installed', async ({ page, openApp, standIn }) => {
+test('a package of another app is deleted and not installed; without a length the bar shows that it runs', async ({ page, openApp, standIn }, testInfo) => {
   standIn.script(LATEST, [newer('1')]);
   standIn.script(PACKAGE, [{ noLength: true }]);
   await openApp({ bridge: { device: { sdkInt: 34 }, archivePackageName: 'com.other.app' } });
   await reachMainWithHarness(page);
   await page.getByRole('alertdialog', { name: '检测到新版本' }).getByRole('button', { name: '立即下载' }).click();
+  const bar = page.getByTestId('progress-dialog').getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-busy', 'true');
+  expect(await bar.getAttribute('aria-valuenow')).toBeNull();
+  // Mid-run of the moving bar.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('update-no-length.png') });
   await expect.poll(async () => (await bridgeCalls(page)).some((c) => c.method === 'inspectPackage'), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => storedFileDigest(page, SAVED)).toBeNull();
   expect(await installs(page)).toEqual([]);
   expect(standIn.log(PACKAGE)[0]?.status).toBe(200);
+});
+
+test('a failed download closes the progress dialog with a message; the offer stays and the next tap downloads', async ({ page, openApp, standIn }, testInfo) => {
+  standIn.script(LATEST, [newer('1')]);
+  standIn.script(PACKAGE, [{ status: 502 }]);
+  await openApp({ bridge: { device: { sdkInt: 34 } } });
+  await reachMainWithHarness(page);
+  const offer = page.getByRole('alertdialog', { name: '检测到新版本' });
+  await offer.getByRole('button', { name: '立即下载' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '下载失败,请稍后重试' })).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(offer).toBeVisible();
+  expect(await installs(page)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('update-failed.png') });
+
+  await offer.getByRole('button', { name: '立即下载' }).click();
+  await expect.poll(() => installs(page), { timeout: 15_000 }).toEqual([{ path: SAVED }]);
+  expect(standIn.log(PACKAGE)).toHaveLength(2);
 });

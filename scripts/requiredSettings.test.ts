@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { requireProductionSettings } from './requiredSettings';
@@ -17,7 +18,19 @@ afterAll(() => {
   for (const [name, value] of inherited) process.env[name] = value;
 });
 
-const complete = 'VITE_SERVICE_BASE_URL=http://service.example\nVITE_PAYLOAD_KEY=k\nVITE_SIG_KEY=s\n';
+const complete = [
+  'VITE_SERVICE_BASE_URL=http://service.example',
+  'VITE_PAYLOAD_KEY=k',
+  'VITE_SIG_KEY=s',
+  'VITE_HOST_BASE_URL=http://host.example:8080',
+  'VITE_AGREEMENT_SITE_URL=https://site.example',
+  'VITE_CHAT_API_BASE_URL=https://chat.example',
+  'VITE_QQ_USERINFO_URL=https://qq.example/user/get_user_info',
+  'VITE_CHAT_APP_ID=wx1',
+  'VITE_CHAT_APP_SECRET=secret',
+  'VITE_QQ_APP_ID=1',
+  'VITE_SERVICE_CHAT_URL=https://kf.example/chat-client/index.html?',
+].join('\n');
 
 function buildWith(mode: string, envFile: string) {
   writeFileSync(join(root, `.env.${mode}`), envFile);
@@ -26,8 +39,16 @@ function buildWith(mode: string, envFile: string) {
 
 describe('the production build settings check', () => {
   it.each([
-    { name: 'nothing set', envFile: '', missing: 'VITE_SERVICE_BASE_URL, VITE_PAYLOAD_KEY, VITE_SIG_KEY' },
-    { name: 'an empty key', envFile: 'VITE_SERVICE_BASE_URL=http://s\nVITE_PAYLOAD_KEY=\nVITE_SIG_KEY=s\n', missing: 'VITE_PAYLOAD_KEY' },
+    {
+      name: 'nothing set',
+      envFile: '',
+      missing:
+        'VITE_SERVICE_BASE_URL, VITE_PAYLOAD_KEY, VITE_SIG_KEY, VITE_HOST_BASE_URL, VITE_AGREEMENT_SITE_URL, VITE_CHAT_API_BASE_URL, ' +
+        'VITE_QQ_USERINFO_URL, VITE_CHAT_APP_ID, VITE_CHAT_APP_SECRET, VITE_QQ_APP_ID, VITE_SERVICE_CHAT_URL',
+    },
+    { name: 'an empty key', envFile: complete.replace('VITE_PAYLOAD_KEY=k', 'VITE_PAYLOAD_KEY='), missing: 'VITE_PAYLOAD_KEY' },
+    { name: 'no chat secret', envFile: complete.replace('VITE_CHAT_APP_SECRET=secret', ''), missing: 'VITE_CHAT_APP_SECRET' },
+    { name: 'a blank customer-service chat', envFile: complete.replace('index.html?', '').replace('https://kf.example/chat-client/', ' '), missing: 'VITE_SERVICE_CHAT_URL' },
   ])('stops a production build with $name, naming what is missing', async ({ envFile, missing }) => {
     await expect(buildWith('production', envFile)).rejects.toThrow(`A production build needs ${missing}:`);
   });
@@ -39,3 +60,18 @@ describe('the production build settings check', () => {
     await expect(buildWith(mode, envFile)).resolves.toBeTruthy();
   });
 });
+
+it('a production bundle of the app holds no address of the local stand-ins', async () => {
+  const envDir = join(root, 'app-env');
+  const outDir = join(root, 'app-out');
+  mkdirSync(envDir, { recursive: true });
+  writeFileSync(join(envDir, '.env.production'), complete);
+  // The app itself, with its own configuration and the settings of a real release.
+  await build({ root: join(dirname(fileURLToPath(import.meta.url)), '..'), mode: 'production', envDir, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const chunks = readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, text: readFileSync(join(outDir, 'assets', name), 'utf8') }));
+  expect(chunks.length).toBeGreaterThan(0);
+  expect(chunks.filter(({ text }) => text.includes('127.0.0.1')).map(({ name }) => name)).toEqual([]);
+  expect(chunks.some(({ text }) => text.includes('http://host.example:8080'))).toBe(true);
+}, 60_000);

@@ -10,8 +10,11 @@ const settings = readDotEnv('.env.test');
 interface Fixtures {
   /** Stand-in services of this test, on free ports. */
   standIn: StandIn;
-  /** Opens the app pointed at this test's stand-in; `bridge` sets what the simulated device reports. */
-  openApp: (options?: { config?: Record<string, string>; bridge?: Record<string, unknown> }) => Promise<Page>;
+  /**
+   * Opens the app pointed at this test's stand-in; `bridge` sets what the simulated device reports,
+   * `url` serves the app from elsewhere than the test build (a development server).
+   */
+  openApp: (options?: { config?: Record<string, string>; bridge?: Record<string, unknown>; url?: string }) => Promise<Page>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -50,7 +53,7 @@ export const test = base.extend<Fixtures>({
           (globalThis as { __SNAPLEX_BRIDGE__?: unknown }).__SNAPLEX_BRIDGE__ = values;
         }, options.bridge);
       }
-      await page.goto(process.env.SNAPLEX_APP_URL ?? 'http://127.0.0.1:4173');
+      await page.goto(options.url ?? process.env.SNAPLEX_APP_URL ?? 'http://127.0.0.1:4173');
       return page;
     });
   },

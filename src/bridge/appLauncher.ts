@@ -1,5 +1,7 @@
 // Opens addresses in other apps (a pay app, a chat app) over the platform's app launcher.
 // The web has no other apps: there an address that is not http(s) is recorded, never opened.
+// Android 11 and later answer `canOpenUrl` for web addresses only when the manifest's <queries>
+// holds a VIEW + BROWSABLE intent for http and https (see the README's device set-up).
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { isWebUrl } from '../util/urls';

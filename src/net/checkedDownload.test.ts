@@ -43,6 +43,13 @@ describe('downloadPdfFile', () => {
   });
 });
 
+it('the refusal names the address without its query', async () => {
+  body = html;
+  const path = joinPath(await downloadsDirectory(), 'r.pdf');
+  await expect(downloadPdfFile(`${server.url}/r.pdf?sign=s3cret`, path)).rejects.toThrow(`pdf expected: ${server.url}/r.pdf`);
+  await expect(downloadPdfFile(`${server.url}/r.pdf?sign=s3cret`, path)).rejects.not.toThrow('s3cret');
+});
+
 it.each([
   [pdf, true],
   [ascii('%PDF'), false],
@@ -75,6 +82,11 @@ describe('fetchCachedImage', () => {
   it.each(['', 'assets/img/x.webp', 'file:///etc/passwd', 'javascript:alert(1)'])('fetches nothing for %j', async (url) => {
     await expect(fetchCachedImage(url)).rejects.toBeInstanceOf(HostRequestError);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('a refused address is named without its query', async () => {
+    await expect(fetchCachedImage('ftp://h/p.png?token=s3cret')).rejects.toThrow('url on ftp://h/p.png');
+    await expect(fetchCachedImage('ftp://h/p.png?token=s3cret')).rejects.not.toThrow('s3cret');
   });
 });
 

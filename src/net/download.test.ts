@@ -44,11 +44,11 @@ describe('progressFraction', () => {
 });
 
 describe('downloadToFile', () => {
-  it('writes the file, reports rising fractions up to 1 and logs the url and path', async () => {
+  it('writes the file, reports rising fractions up to 1 and logs the url without its query and the path', async () => {
     server.handle((_req, res) => sendInPieces(res, true));
     const fractions: number[] = [];
     const log = captureDiag();
-    await downloadToFile(`${server.url}/f/doc.pdf`, savePath, (f) => fractions.push(f));
+    await downloadToFile(`${server.url}/f/doc.pdf?sign=s3cret`, savePath, (f) => fractions.push(f));
     log.stop();
     expect(await readFileBytes(savePath)).toEqual(body);
     expect(await fileExists(partialPath(savePath))).toBe(false);

@@ -38,8 +38,9 @@ type Progress = ((fraction: number) => void) | undefined;
  * Fails with a HostRequestError (the transfer) or a FileLayerError (the writing).
  */
 export async function downloadToFile(url: string, savePath: string, onProgress?: (fraction: number) => void, options: DownloadOptions = {}): Promise<void> {
-  diag(`downloadImage:${url},${savePath}`);
+  // The query may carry a signature or a token: no log line or error text holds it.
   const target = addressWithoutQuery(url);
+  diag(`downloadImage:${target},${savePath}`);
   // In the browser an empty or relative address would fetch the app's own page and save it
   // as the file; only a full http(s) address is a download.
   if (!isWebUrl(url)) throw new HostRequestError('url', target);
@@ -174,7 +175,7 @@ export class UnexpectedContentError extends Error {
     readonly url: string,
     readonly expected: string,
   ) {
-    super(`${expected} expected: ${url}`);
+    super(`${expected} expected: ${addressWithoutQuery(url)}`);
   }
 }
 

@@ -146,14 +146,18 @@ describe('error step', () => {
   });
 
   it.each([
-    ['/api/v2022/transFile', [TIMEOUT_TOAST]],
-    ['/api/v2/transFile', [TIMEOUT_TOAST]],
-    ['/api/picTrans', []],
-    ['/api/transText', []],
-  ])('on %s frees the URL, closes the dialog and shows %j', async (path, shown) => {
+    { path: '/api/v2022/transFile', case: 'a lost connection', failure: new Error('socket hang up'), shown: [TIMEOUT_TOAST] },
+    { path: '/api/v2/transFile', case: 'an answer that does not open', failure: new ServiceError('envelope', '/api/v2/transFile'), shown: [TIMEOUT_TOAST] },
+    { path: '/api/picTrans', case: 'a lost connection', failure: new Error('socket hang up'), shown: [TIMEOUT_TOAST] },
+    { path: '/api/transText', case: 'a time-out', failure: new AxiosError('timeout', 'ECONNABORTED', axiosConfig('/api/transText')), shown: [TIMEOUT_TOAST] },
+    { path: '/api/transText', case: 'a 502 status', failure: serverError('/api/transText'), shown: [TIMEOUT_TOAST] },
+    { path: '/api/picTrans', case: 'an answer that does not open', failure: new ServiceError('envelope', '/api/picTrans'), shown: [] },
+    { path: '/api/transText', case: 'a failure without "msg"', failure: new ServiceError('failure', '/api/transText'), shown: [] },
+    { path: '/api/langList', case: 'a lost connection', failure: new Error('socket hang up'), shown: [] },
+  ])('on $path after $case frees the URL, closes the dialog and shows $shown', async ({ path, failure, shown }) => {
     showTranslatingDialog();
     inFlightUrls.add(config.serviceBaseUrl + path);
-    expect(() => interceptError(path, new Error('socket hang up'))).toThrow(ServiceError);
+    expect(() => interceptError(path, failure)).toThrow(ServiceError);
     await settle();
 
     expect(toasts()).toEqual(shown);

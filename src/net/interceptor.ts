@@ -8,7 +8,7 @@ import { hideLoading } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
 import { decryptPayload } from './envelope';
-import { PayloadError, ServiceError } from './errors';
+import { PayloadError, ServiceError, type ServiceErrorKind } from './errors';
 import { saveGuestLogin } from './guestSave';
 import { endpoints } from './services/endpoints';
 import { LoginService } from './services/LoginService';
@@ -25,7 +25,11 @@ const PREVIEW_PATH = endpoints.preview;
 const GUEST_LOGIN_PATH = endpoints.skip;
 // The second path is no service class's endpoint; its answers are handled like the upload's.
 const DOCUMENT_UPLOAD_PATHS = new Set<string>([endpoints.transFile, '/api/v2/transFile']);
-const TIMEOUT_TOAST = '连接超时，请稍后再试';
+// The text and photo roads have no other sign of a lost connection; their own answers speak for
+// themselves, so only a failure to reach the service is told there.
+const NETWORK_TOAST_PATHS = new Set<string>([endpoints.transText, endpoints.picTrans]);
+const NETWORK_FAILURES = new Set<ServiceErrorKind>(['network', 'timeout', 'status']);
+export const TIMEOUT_TOAST = '连接超时，请稍后再试';
 
 /** Thrown as the signal's reason when the client's own time-out aborts a request. */
 export class StallTimeout extends Error {
@@ -93,14 +97,16 @@ export function toServiceError(path: string, error: unknown): ServiceError {
 }
 
 /**
- * Error step: frees the URL (a call that never took the in-flight guard, an upload, leaves it alone), tells the user on the document uploads, closes the loading
- * dialog and throws the failure as a ServiceError.
+ * Error step: frees the URL (a call that never took the in-flight guard, an upload, leaves it alone), tells the user on the document uploads
+ * (and, for a service out of reach, on the text and photo roads), closes the loading dialog and throws the failure as a ServiceError.
  */
 export function interceptError(path: string, error: unknown, guarded = true): never {
   if (guarded) inFlightUrls.delete(serviceUrl(path));
-  if (DOCUMENT_UPLOAD_PATHS.has(path)) void showToast(TIMEOUT_TOAST).catch(() => undefined);
+  const failure = toServiceError(path, error);
+  const told = DOCUMENT_UPLOAD_PATHS.has(path) || (NETWORK_TOAST_PATHS.has(path) && NETWORK_FAILURES.has(failure.kind));
+  if (told) void showToast(TIMEOUT_TOAST).catch(() => undefined);
   hideLoading();
-  throw toServiceError(path, error);
+  throw failure;
 }
 
 /** Renews the guest session; a "10000" answer becomes the current user. Shows nothing. */

@@ -151,7 +151,7 @@ describe('uploadFiles', () => {
 
   it.each([
     { name: 'a failure status on the document upload', script: { status: 500 }, path: '/api/v2022/transFile', toast: '连接超时，请稍后再试', kind: 'status' },
-    { name: 'a dropped connection', script: { disconnect: true }, path: '/api/picTrans', toast: undefined, kind: 'network' },
+    { name: 'a dropped connection on the photo upload', script: { disconnect: true }, path: '/api/picTrans', toast: '连接超时，请稍后再试', kind: 'network' },
     { name: 'an answer that does not open', script: { spoil: 'bad-mac' as const }, path: '/api/picTrans', toast: undefined, kind: 'envelope' },
   ])('runs the service error step on $name', async ({ script, path, toast, kind }) => {
     answerWith(script);

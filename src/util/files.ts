@@ -429,6 +429,12 @@ export interface DirectoryEntry {
   readonly path: string;
   readonly name: string;
   readonly type: 'file' | 'directory';
+  /**
+   * A file's bytes as the listing itself gives them, where the platform's listing counts bytes (a
+   * device); absent elsewhere (the browser's store may still hold Base64 texts, listed by their
+   * text length) and for directories.
+   */
+  readonly size?: number;
 }
 
 /** The entries directly inside a directory; a missing directory lists nothing. */
@@ -441,7 +447,13 @@ export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
     if (!(await fileExists(path))) return [];
     throw failure('list', error);
   }
-  return entries.map((entry) => ({ path: joinPath(toPath(path), entry.name), name: entry.name, type: entry.type }));
+  const bytesListed = !storesBlobs();
+  return entries.map((entry) => ({
+    path: joinPath(toPath(path), entry.name),
+    name: entry.name,
+    type: entry.type,
+    ...(bytesListed && entry.type === 'file' && Number.isSafeInteger(entry.size) && entry.size >= 0 ? { size: entry.size } : {}),
+  }));
 }
 
 /** `name`, then "name (1).ext", "name (2).ext" and so on: the names a public copy may take. */

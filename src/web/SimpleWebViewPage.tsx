@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { openUrl } from '../bridge/appLauncher';
-import { InAppWebView, type WebViewFrame } from '../bridge/inAppWebView';
+import { InAppWebView, type NavigationRequest, type WebViewFrame } from '../bridge/inAppWebView';
 import { buildAppBar } from '../ui/AppBar';
 import { useNotifier } from '../ui/ChangeNotifier';
 import { useNavigator, useRouteEntry } from '../ui/navigator';
 import { logFailure } from '../util/diag';
 import { isWebUrl } from '../util/urls';
-import { webNavigationFilter } from './webNavigationFilter';
+import { refererHeaders, webNavigationFilter } from './webNavigationFilter';
 
 function frameOf(element: HTMLElement): WebViewFrame {
   const rect = element.getBoundingClientRect();
@@ -26,17 +26,30 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
   const navigator = useNotifier(useNavigator());
   // Another page or a dialog above this one must not sit under the separate web view.
   const covered = navigator.top !== entry;
+  // Read when the web view has opened: a cover that came before it must still hide it.
+  const coveredNow = useRef(covered);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     let closed = false;
-    const listener = InAppWebView.addListener('navigationRequest', (request) => {
-      const decision = webNavigationFilter(request, {
-        openOutside: (address) => void openUrl(address),
-        reload: (address, headers) => load(address, headers),
-      });
-      if (decision === 'navigate') load(request.url);
+    const listener = InAppWebView.addListener('navigationRequest', (request: Partial<NavigationRequest> | null) => {
+      // An event after the page closed, or one without an address, changes nothing.
+      if (closed || typeof request?.url !== 'string') return;
+      const address = request.url;
+      // loadUrl replaces the whole page: a frame's own navigation must never become the page.
+      const mainFrame = request.isMainFrame === true;
+      const decision = webNavigationFilter(
+        { url: address },
+        {
+          openOutside: (outside) => void openUrl(outside),
+          reload: (again, headers) => {
+            if (mainFrame) load(again, headers);
+          },
+        },
+      );
+      const from = typeof request.currentUrl === 'string' ? request.currentUrl : undefined;
+      if (decision === 'navigate' && mainFrame) load(address, refererHeaders(from, address));
     });
     const place = () => {
       if (!closed) InAppWebView.setFrame({ frame: frameOf(element) }).catch(logFailure('webview frame'));
@@ -52,6 +65,7 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
           return;
         }
         resize.observe(element);
+        InAppWebView.setHidden({ hidden: coveredNow.current }).catch(logFailure('webview hide'));
         load(url);
       } catch (error) {
         logFailure('webview open')(error);
@@ -67,6 +81,7 @@ export function SimpleWebViewPage({ title, url }: { title: string; url: string }
   }, [url]);
 
   useEffect(() => {
+    coveredNow.current = covered;
     InAppWebView.setHidden({ hidden: covered }).catch(logFailure('webview hide'));
   }, [covered]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDiag } from '../util/diag';
-import { loggableUrl, navigationAction, refererOf, webNavigationFilter } from './webNavigationFilter';
+import { loggableUrl, navigationAction, refererHeaders, refererOf, webNavigationFilter } from './webNavigationFilter';
 
 const pay = 'https://wx.tenpay.com/';
 
@@ -51,5 +51,20 @@ describe('webNavigationFilter', () => {
     stop();
     expect(lines).toEqual(['allowing navigation to https://a.example/x']);
     expect(loggableUrl('::')).toBe('(unreadable address)');
+  });
+});
+
+describe('refererHeaders', () => {
+  it.each([
+    { case: 'within one origin: the whole address without its fragment', current: 'https://a.example/p?q=1#f', target: 'https://a.example/n', expected: { Referer: 'https://a.example/p?q=1' } },
+    { case: 'to another origin: the origin alone', current: 'https://a.example/p?token=s', target: 'https://pay.example/c', expected: { Referer: 'https://a.example/' } },
+    { case: 'http to https: the origin', current: 'http://news.example/1.html', target: 'https://pay.example/c', expected: { Referer: 'http://news.example/' } },
+    { case: 'https to http: nothing', current: 'https://a.example/p', target: 'http://b.example/', expected: {} },
+    { case: 'no page yet', current: '', target: 'https://a.example/', expected: {} },
+    { case: 'no address given', current: undefined, target: 'https://a.example/', expected: {} },
+    { case: 'a page that is no web page', current: 'about:blank', target: 'https://a.example/', expected: {} },
+    { case: 'a login in the address is never passed on', current: 'https://u:pw@a.example/p', target: 'https://a.example/n', expected: { Referer: 'https://a.example/p' } },
+  ])('$case', ({ current, target, expected }) => {
+    expect(refererHeaders(current, target)).toEqual(expected);
   });
 });

@@ -51,6 +51,28 @@ export function loggableUrl(url: string): string {
   }
 }
 
+/**
+ * The "Referer" a browser would send when the page at `current` leads to `target` (its default
+ * policy, strict-origin-when-cross-origin): the whole address within one origin, the origin alone
+ * to another, nothing from https to http or from no web page at all. Fragments never go along.
+ */
+export function refererHeaders(current: string | undefined, target: string): Record<string, string> {
+  let from: URL;
+  let to: URL;
+  try {
+    from = new URL(current ?? '');
+    to = new URL(target);
+  } catch {
+    return {};
+  }
+  if (from.protocol !== 'http:' && from.protocol !== 'https:') return {};
+  if (from.protocol === 'https:' && to.protocol !== 'https:') return {};
+  from.hash = '';
+  from.username = '';
+  from.password = '';
+  return { Referer: from.origin === to.origin ? from.href : `${from.origin}/` };
+}
+
 export interface NavigationEffects {
   openOutside(url: string): void;
   reload(url: string, headers: Record<string, string>): void;

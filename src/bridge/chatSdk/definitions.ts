@@ -124,6 +124,10 @@ export interface ChatSent {
 /**
  * The chat platform's SDK on the Android side. Requests answer at once whether they were sent;
  * their outcome arrives later as a "response" event.
+ *
+ * Android notes: from Android 11 on, `isInstalled` can see the chat app only when the manifest
+ * names its package in `<queries>` (`<package android:name="com.tencent.mm" />`); without it the
+ * answer is always false and no one can bind or pay through the chat app.
  */
 export interface ChatSdkPlugin {
   registerApp(options: ChatRegisterOptions): Promise<void>;

@@ -5,7 +5,7 @@ import { fileExists, readFileBytes, saveToTemporary } from '../../util/files';
 const encodeJpeg = vi.hoisted(() => vi.fn<(bytes: Uint8Array, quality: number) => Promise<Uint8Array | null>>());
 vi.mock('../../util/imageCodec', () => ({ encodeJpeg }));
 
-const { saveImageToGallery } = await import('./index');
+const { saveImageToGallery, saveJpegToGallery } = await import('./index');
 const { GallerySaverWeb } = await import('./web');
 
 const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -28,6 +28,13 @@ describe('saveImageToGallery', () => {
     // The hand-over copy in the temporary directory does not stay behind.
     const handedOver = (calls[0]!.argument as { path: string }).path;
     await vi.waitFor(async () => expect(await fileExists(handedOver)).toBe(false));
+  });
+
+  it('answers the JPEG it handed over with the path, so nobody reads the gallery back', async () => {
+    encodeJpeg.mockResolvedValue(jpeg);
+    const saved = await saveJpegToGallery(Uint8Array.of(0x89, 0x50));
+    expect(saved?.jpeg).toBe(jpeg);
+    expect(await readFileBytes(saved!.path)).toEqual(jpeg);
   });
 
   it('takes its own quality', async () => {

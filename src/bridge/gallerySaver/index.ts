@@ -39,22 +39,35 @@ async function gallerySaver(): Promise<{ plugin: GallerySaverPlugin }> {
   return saver;
 }
 
+/** A picture in the gallery: where the platform put it, and the JPEG bytes that went there. */
+export interface GallerySaved {
+  path: string;
+  jpeg: Uint8Array;
+}
+
 /**
  * Saves a picture (any format the page decodes) to the gallery as a JPEG at `quality` (80 by
- * default); the saved file's path, or null when it was not saved or the platform names no path.
+ * default); the saved file's path with the bytes handed over, or null when it was not saved or
+ * the platform names no path. Whoever sends the picture on sends these bytes: reading the gallery
+ * file back would need the storage permission on Android 11 and 12.
  */
-export async function saveImageToGallery(image: Uint8Array, options: { quality?: number } = {}): Promise<string | null> {
+export async function saveJpegToGallery(image: Uint8Array, options: { quality?: number } = {}): Promise<GallerySaved | null> {
   const jpeg = await encodeJpeg(image, options.quality ?? 80);
   if (!jpeg) return null;
   let temporary: string | undefined;
   try {
     temporary = (await saveToTemporary('gallery.jpg', jpeg)).path;
     const { filePath } = await (await gallerySaver()).plugin.savePhoto({ path: temporary });
-    return typeof filePath === 'string' && filePath !== '' ? filePath : null;
+    return typeof filePath === 'string' && filePath !== '' ? { path: filePath, jpeg } : null;
   } catch (error) {
     diag(`gallery save failed: ${errorName(error)}`);
     return null;
   } finally {
     if (temporary) void deletePath(temporary).catch(() => undefined);
   }
+}
+
+/** The same, answering the saved file's path only. */
+export async function saveImageToGallery(image: Uint8Array, options: { quality?: number } = {}): Promise<string | null> {
+  return (await saveJpegToGallery(image, options))?.path ?? null;
 }

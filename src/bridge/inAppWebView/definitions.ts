@@ -11,14 +11,29 @@ export interface WebViewFrame {
 /** A navigation that a page in the web view started (a link, a redirect, a script). */
 export interface NavigationRequest {
   url: string;
+  /**
+   * The address of the page shown when the navigation began (`WebView.getUrl()`), empty before
+   * the first page; the "Referer" of the load that follows is made from it.
+   */
+  currentUrl?: string;
+  /** `WebResourceRequest.isForMainFrame()`: false for a navigation inside a frame of the page. */
+  isMainFrame: boolean;
 }
 
 /**
  * The in-app web view. On Android: a separate WebView laid over the app's own view at `frame`,
  * JavaScript on, transparent background, and none of the app's bridges or JavaScript interfaces.
  * Every navigation that its page starts is held (shouldOverrideUrlLoading answers true) and sent
- * as a "navigationRequest" event; the app answers "navigate" by calling `loadUrl`. `loadUrl` loads
- * at once and is never itself sent back as a request, so a reload with a header cannot loop.
+ * as a "navigationRequest" event with the current page's address and the main-frame flag; the app
+ * answers "navigate" by calling `loadUrl` with the "Referer" a browser would send from that
+ * address (WebView.loadUrl sends none of its own). A held sub-frame navigation is never loaded: `loadUrl` would replace the
+ * whole page with the frame's address; only an address of another app among them is acted on.
+ * `loadUrl` loads at once and is never itself sent back as a request, so a reload with a header
+ * cannot loop.
+ *
+ * Android notes: WebSettings allowFileAccess and allowContentAccess false (the pages are remote,
+ * nothing on the device is theirs to read); cleartext HTTP stays allowed for the app (the network
+ * security config), since the news articles of the maker's host are plain-HTTP pages.
  */
 export interface InAppWebViewPlugin {
   open(options: { frame: WebViewFrame }): Promise<void>;

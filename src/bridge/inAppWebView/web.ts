@@ -8,7 +8,8 @@ export interface RecordedLoad {
 
 /** Test builds: window.__snaplexWebView starts navigations as a page would and lists the loads. */
 export interface WebViewControl {
-  navigate(url: string): void;
+  /** A navigation of the shown page (by default of its main frame, from the address it shows). */
+  navigate(url: string, options?: { isMainFrame?: boolean; currentUrl?: string }): void;
   loads(): RecordedLoad[];
 }
 
@@ -31,7 +32,12 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
     super();
     if (import.meta.env.MODE === 'test') {
       window.__snaplexWebView = {
-        navigate: (url) => this.notifyListeners('navigationRequest', { url } satisfies NavigationRequest),
+        navigate: (url, options = {}) =>
+          this.notifyListeners('navigationRequest', {
+            url,
+            currentUrl: options.currentUrl ?? this.frameElement?.getAttribute('src') ?? '',
+            isMainFrame: options.isMainFrame ?? true,
+          } satisfies NavigationRequest),
         loads: () => this.loaded.map((load) => ({ url: load.url, headers: { ...load.headers } })),
       };
     }
@@ -59,9 +65,9 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
     this.loaded.push({ url, headers: { ...headers } });
     const element = this.frameElement;
     if (!element) return;
-    // A page of the app's own origin must not reach the app through its parent window.
-    const sameOrigin = new URL(url, location.href).origin === location.origin;
-    element.setAttribute('sandbox', sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin allow-popups');
+    // Never allow-same-origin: the framed page may navigate itself to the app's own origin, and
+    // with scripts and its real origin it could then reach the app through its parent window.
+    element.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     element.src = url;
   }
 

@@ -61,7 +61,13 @@ export interface QqShareResponse {
 /** Every later answer of the SDK arrives as one "response" event, tagged by kind. */
 export type QqSdkResponse = QqLoginResponse | QqShareResponse;
 
-/** The QQ SDK on the Android side; outcomes of login and shares arrive as "response" events. */
+/**
+ * The QQ SDK on the Android side; outcomes of login and shares arrive as "response" events.
+ *
+ * Android notes: from Android 11 on, `isQQInstalled` can see QQ only when the manifest names its
+ * package in `<queries>` (`<package android:name="com.tencent.mobileqq" />`); without it the
+ * answer is always false and no one can bind through QQ.
+ */
 export interface QqSdkPlugin {
   registerApp(options: QqRegisterOptions): Promise<void>;
   isQQInstalled(): Promise<{ value: boolean }>;

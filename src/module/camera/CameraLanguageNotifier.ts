@@ -1,34 +1,45 @@
 import type { PhotoLanguage } from '../../model/PhotoLanguage';
 import { LanguageService } from '../../net/services/LanguageService';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
-import { loadPhotoLanguageList, photoLanguageList } from '../trans/languages';
+import { fillFromPhotoLanguageList, loadPhotoLanguageList, photoLanguageList, type LanguageSource } from '../trans/languages';
 
 /** The photo language pair shared by the camera page and the crop page's bar, for the run. */
 export class CameraLanguageNotifier extends ChangeNotifier {
   sourceIndex = 0;
   targetIndex = 1;
-  readonly languageService = new LanguageService();
   languages: PhotoLanguage[] = [];
   referenceLinesVisible = true;
+  /** A request of this model is on its way. */
+  private asking = false;
 
-  constructor() {
+  constructor(readonly languageService: LanguageSource = new LanguageService()) {
     super();
+    // Whichever load fills the photo languages first fills this model too: its own request is
+    // dropped while the start-up's identical one is still on its way.
+    fillFromPhotoLanguageList(this);
     this.loadCameraLanguages();
   }
 
-  /** The list already loaded, or the photo languages once they arrive. */
-  private loadCameraLanguages(): void {
+  takeLanguages(list: PhotoLanguage[]): void {
+    this.languages = list;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks for the photo languages while the model has none: at creation, and again whenever a
+   * page that shows them opens (an earlier request may have failed).
+   */
+  loadCameraLanguages(): void {
+    if (this.languages.length > 0 || this.asking) return;
     if (photoLanguageList.length > 0) {
-      this.languages = photoLanguageList;
-      this.notifyListeners();
+      this.takeLanguages(photoLanguageList);
       return;
     }
-    void loadPhotoLanguageList(this.languageService, {
-      onRefreshed: () => {
-        this.languages = photoLanguageList;
-        this.notifyListeners();
-      },
-    }).catch(() => undefined);
+    this.asking = true;
+    const settled = () => {
+      this.asking = false;
+    };
+    loadPhotoLanguageList(this.languageService, { onSettled: settled }).catch(settled);
   }
 
   /** which 0: the source, 1: the target. */

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../ui/ChangeNotifier';
 import { asset } from '../../ui/assets';
 import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
@@ -20,6 +21,13 @@ function Side({ which, variant }: { which: 0 | 1; variant: 'camera' | 'crop' }) 
 /** The photo language pair: source drop-down, swap, target drop-down; empty boxes while no list is there. */
 export function PhotoLanguageBar({ variant }: { variant: 'camera' | 'crop' }) {
   const model = useNotifier(cameraLanguages());
+  const asked = useRef(false);
+  useEffect(() => {
+    // A bar opened without languages asks again, once per opening: the first request may have failed.
+    if (asked.current) return;
+    asked.current = true;
+    model.loadCameraLanguages();
+  }, [model]);
   return (
     <div data-testid={`${variant}-language-bar`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: '100%' }}>
       <Side which={0} variant={variant} />

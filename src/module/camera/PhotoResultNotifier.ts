@@ -35,10 +35,10 @@ export function offeredConfigId(answer: AnswerMap): number {
   return NO_CONFIG_ID;
 }
 
-/** Sends the saved capture with its trans_log_id; true when the service answered "10000". */
-export async function uploadSavedResult(transLogId: number, path: string, service: PhotoService = new TranslateService()): Promise<boolean> {
+/** Sends the saved capture (its JPEG bytes, or a file) with its trans_log_id; true when the service answered "10000". */
+export async function uploadSavedResult(transLogId: number, file: Uint8Array | string, service: PhotoService = new TranslateService()): Promise<boolean> {
   try {
-    const answer = await service.saveResult(transLogId, readFileForUpload(path));
+    const answer = await service.saveResult(transLogId, typeof file === 'string' ? readFileForUpload(file) : file);
     return answerCode(answer) === '10000';
   } catch {
     return false;
@@ -58,6 +58,8 @@ export class PhotoResultNotifier extends ChangeNotifier {
   translateService: PhotoService = new TranslateService();
   /** Which result page the model serves; answers for an older one are dropped. */
   pageToken = 0;
+  /** The last request ended without a result or an offer: nothing runs, and nothing will come. */
+  failed = false;
 
   /** A new result page: its picture and codes, everything else cleared, without notifying. Returns its token. */
   openPage(imageBytes: Uint8Array, sourceCode: string | null | undefined, targetCode: string | null | undefined): number {
@@ -71,6 +73,7 @@ export class PhotoResultNotifier extends ChangeNotifier {
     this.scrollEnabled = true;
     this.showTranslation = true;
     this.resultCallback = null;
+    this.failed = false;
     return this.pageToken;
   }
 
@@ -81,16 +84,23 @@ export class PhotoResultNotifier extends ChangeNotifier {
 
   translatePhoto(callback: PhotoCallback): void {
     this.resultCallback = callback;
+    this.failed = false;
     const token = this.pageToken;
     requestPhotoTranslation(this.translateService, this.imageBytes, this.sourceCode, this.targetCode)
       .then((answer) => {
-        if (token === this.pageToken && answer) this.onPhotoTranslateResult(answer, callback);
+        if (token !== this.pageToken) return;
+        if (answer) this.onPhotoTranslateResult(answer, callback);
+        else this.fail(callback);
       })
       .catch(() => {
-        if (token === this.pageToken) callback('error');
+        if (token === this.pageToken) this.fail(callback);
       });
   }
 
+  /**
+   * "10000" gives the result, "9100" the offer's config id; any other code (a refusal, "9000")
+   * ends the request as "error": nothing runs any more, so nothing may look as if it did.
+   */
   onPhotoTranslateResult(answer: AnswerMap, callback: PhotoCallback): void {
     const code = answerCode(answer);
     if (code === '10000') {
@@ -99,7 +109,7 @@ export class PhotoResultNotifier extends ChangeNotifier {
         entity = decodeEntity(answer, 'ImageResultEntity');
       } catch {
         diag('picTrans: the result does not decode');
-        callback('error');
+        this.fail(callback);
         return;
       }
       this.result = entity;
@@ -107,7 +117,14 @@ export class PhotoResultNotifier extends ChangeNotifier {
       callback(entity);
     } else if (code === '9100') {
       callback(offeredConfigId(answer));
+    } else {
+      this.fail(callback);
     }
+  }
+
+  private fail(callback: PhotoCallback): void {
+    this.failed = true;
+    callback('error');
   }
 
   /** "/api/giftSuccess" for the offered item; a "10000" answer sends the picture again. */

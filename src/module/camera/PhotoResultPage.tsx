@@ -9,7 +9,7 @@ import { showToast } from '../../ui/toast';
 import { imageShareRequest } from '../share/ShareRequest';
 import { openImageShareSheet } from '../share/sheets';
 import { photoResultNotifier } from './PhotoResultNotifier';
-import { CAPTURE_PENDING, PhotoResultViewState } from './photoResultView';
+import { CAPTURE_PENDING, PhotoResultViewState, TRANSLATION_FAILED } from './photoResultView';
 import { ResultImageView } from './ResultImageView';
 
 export interface PhotoResultPageProps {
@@ -21,9 +21,10 @@ export interface PhotoResultPageProps {
 /** The title bar's share: the source picture and the captured result on a card. */
 export function PhotoShareAction({ imageBytes }: { imageBytes: Uint8Array }) {
   const share = () => {
-    const captured = photoResultNotifier().capturedImage;
+    const model = photoResultNotifier();
+    const captured = model.capturedImage;
     if (!captured) {
-      void showToast(CAPTURE_PENDING);
+      void showToast(model.failed ? TRANSLATION_FAILED : CAPTURE_PENDING);
       return;
     }
     openImageShareSheet(imageShareRequest(imageBytes, captured));
@@ -70,7 +71,8 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ResultImageView
         imageUrl={imageUrl}
-        result={regionsShown ? (result?.trans_result ?? null) : null}
+        // The picture keeps its turn while the regions are hidden.
+        result={result?.trans_result ?? null}
         showTranslation={regionsShown}
         translating={view.translating}
         captureRef={(node) => {

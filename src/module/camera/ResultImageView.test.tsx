@@ -44,6 +44,20 @@ describe('ResultImageView', () => {
     expect(capture.contains(screen.getByTestId('scan-line'))).toBe(false);
   });
 
+  it.each([{ showTranslation: true }, { showTranslation: false }])(
+    'a "right" result (regions shown: $showTranslation) puts the picture box in the upright frame from the top, unshifted, inside the capture',
+    ({ showTranslation }) => {
+      mount({ result: { ...result, orientation: 'right', image_size: [1600, 1200] }, imageWidth: 360, showTranslation });
+      const box = screen.getByTestId('result-picture');
+      expect(screen.getByTestId('result-capture').contains(box)).toBe(true);
+      expect(box.style.width).toBe('360px');
+      expect(box.style.height).toBe('480px');
+      const picture = box.querySelector('img')!;
+      expect([picture.style.left, picture.style.top, picture.style.width, picture.style.height]).toEqual(['-60px', '60px', '480px', '360px']);
+      expect(picture.style.transform).toBe(`rotate(${-Math.PI / 2}rad)`);
+    },
+  );
+
   it('draws no boxes while the translation is hidden, and no scan line when nothing runs', () => {
     mount({ showTranslation: false });
     expect(screen.queryAllByTestId('region-box')).toHaveLength(0);

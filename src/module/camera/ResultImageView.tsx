@@ -1,13 +1,13 @@
 // The translated picture shared by the photo result page and the history image result page:
 // the picture turned upright, the region boxes over it inside the capture boundary, the scan
 // line above that, a vertical scroll view, the zoom view and a tap that toggles the regions.
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type Ref, type SyntheticEvent } from 'react';
 import type { ImageTransResult } from '../../model/ImageTransResult';
 import { FittedText, RegionBox } from '../../ui/RegionBox';
 import { screenLongSide, screenShortSide } from '../../ui/scale';
 import { ZoomPanView } from '../../ui/zoom/ZoomPanView';
 import { copyRegionText } from './copyRegionText';
-import { buildRegionOverlay, rotateResultImage, turnTransform, type RegionPlacement } from './regionOverlay';
+import { buildRegionOverlay, quarterTurnLayout, rotateResultImage, turnTransform, type RegionPlacement } from './regionOverlay';
 import { ScanLine } from './ScanLine';
 
 const LONG_PRESS_MS = 500;
@@ -96,13 +96,21 @@ export function ResultImageView({
     if (event.detail > 1) return;
     tapTimer.current = setTimeout(onToggle, DOUBLE_TAP_WINDOW_MS);
   };
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const screen = { shortSide: screenShortSide(), longSide: screenLongSide() };
-  const turn = rotateResultImage(result, screen);
+  const turn = rotateResultImage(result);
   const placements = showTranslation ? buildRegionOverlay(result, screen) : [];
-  const imageStyle: CSSProperties =
-    imageWidth === undefined
-      ? { display: 'block', width: '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' }
-      : { display: 'block', width: imageWidth, height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' };
+  // The boxes are laid out for the screen's short side; a quarter-turned picture takes that frame.
+  const quarter = quarterTurnLayout(turn, imageWidth ?? screen.shortSide, natural);
+  const imageStyle: CSSProperties = quarter
+    ? { position: 'absolute', left: quarter.left, top: quarter.top, width: quarter.width, height: quarter.height, maxWidth: 'none', transform: turnTransform(turn), transformOrigin: '50% 50%' }
+    : { display: 'block', width: imageWidth ?? '100%', height: 'auto', transform: turnTransform(turn), transformOrigin: '50% 50%' };
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (naturalWidth > 0 && naturalHeight > 0 && (natural?.width !== naturalWidth || natural?.height !== naturalHeight)) setNatural({ width: naturalWidth, height: naturalHeight });
+    onImageLoad?.();
+  };
+  const picture = <img src={imageUrl} alt="" draggable={false} style={imageStyle} onLoad={loaded} />;
   return (
     <div data-testid="result-image-view" style={{ flex: 1, minHeight: 0, position: 'relative' }} onClick={onClick}>
       <ZoomPanView
@@ -113,7 +121,13 @@ export function ResultImageView({
         <div data-testid="result-scroll" style={{ width: '100%', height: '100%', overflowX: 'hidden', overflowY: scrollEnabled ? 'auto' : 'hidden' }}>
           <div style={{ position: 'relative' }}>
             <div ref={captureRef} data-testid="result-capture" style={{ position: 'relative' }}>
-              <img src={imageUrl} alt="" draggable={false} style={imageStyle} onLoad={onImageLoad} />
+              {quarter ? (
+                <div data-testid="result-picture" style={{ position: 'relative', width: quarter.boxWidth, height: quarter.boxHeight, overflow: 'hidden' }}>
+                  {picture}
+                </div>
+              ) : (
+                picture
+              )}
               {placements.map((placement, index) => (
                 <RegionPress key={index} placement={placement} />
               ))}

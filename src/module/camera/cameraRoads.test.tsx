@@ -83,6 +83,8 @@ describe('the shutter', () => {
     await flush();
     expect(takeStill).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveLength(1);
+    // The second tap is absorbed by the busy flag, not turned away by the capture as a failed shot.
+    expect(showToast).not.toHaveBeenCalled();
     expect(pushes[0]!.element.props).toMatchObject({ file: { path: '/cache/files/x/camera.jpg', name: 'camera.jpg' }, showLanguageBar: false });
     expect(pushes[0]!.element.props.onLanguagesChosen).toBeUndefined();
   });
@@ -151,6 +153,22 @@ describe('the album', () => {
     expect(overlay.busy).toBe(false);
     expect(pushes.length).toBe(crop ? 1 : 0);
     expect(adFlags.resumeAdAllowed).toBe(true);
+  });
+
+  it('two quick taps: one permission request, one picker, one crop page, no toast', async () => {
+    let pick: (path: string) => void = () => {};
+    pickImageFile.mockImplementation(() => new Promise((resolve) => (pick = resolve)));
+    const { navigator, pushes } = recordingNavigator();
+    const overlay = newOverlayState(navigator);
+    void onAlbumButton(overlay);
+    void onAlbumButton(overlay);
+    await flush();
+    pick('/cache/files/y/p.jpg');
+    await flush();
+    expect(permission.calls).toHaveLength(1);
+    expect(pickImageFile).toHaveBeenCalledTimes(1);
+    expect(pushes).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('holds the resume advert only while the picker is open, also when it fails', async () => {

@@ -23,6 +23,7 @@ const { PhotoResultViewState } = await import('./photoResultView');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = (data: unknown): AnswerMap => ({ code: 10000, msg: 'ok', data });
+const savedJpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb);
 const photoData = { trans_log_id: 42, trans_result: { orientation: 'UP', image_size: [720, 1280], resRegions: [{ boundingBox: '1,2,3,4', tranContent: 'hi' }] } };
 
 function fakeService(answers: { picTrans?: () => Promise<AnswerMap | null>; gift?: () => Promise<AnswerMap | null> } = {}) {
@@ -98,17 +99,19 @@ describe('PhotoResultNotifier', () => {
     { name: '"10000" whose data does not decode', answer: ok({ trans_log_id: 'x' }), outcome: 'error', result: false },
     { name: '"9100" with a config id', answer: { code: 9100, data: { config_id: 12 } }, outcome: 12, result: false },
     { name: '"9100" without data', answer: { code: '9100' }, outcome: NO_CONFIG_ID, result: false },
-    { name: 'any other code', answer: { code: 10001, msg: 'no' }, outcome: undefined, result: false },
+    { name: 'a refusal', answer: { code: 10001, msg: '语言不支持' }, outcome: 'error', result: false },
+    { name: '"9000" on this path', answer: { code: '9000', msg: '请重新登录' }, outcome: 'error', result: false },
+    { name: 'a code that is no code', answer: { code: ['10000'], msg: 'x' }, outcome: 'error', result: false },
   ])('$name', ({ answer, outcome, result }) => {
     const model = new PhotoResultNotifier();
     const callback = vi.fn();
     const notified = vi.fn();
     model.addListener(notified);
     model.onPhotoTranslateResult(answer as AnswerMap, callback);
-    if (outcome === undefined) expect(callback).not.toHaveBeenCalled();
-    else if (outcome === 'entity') expect(callback.mock.calls[0]![0]).toMatchObject({ trans_log_id: 42 });
+    if (outcome === 'entity') expect(callback.mock.calls[0]![0]).toMatchObject({ trans_log_id: 42 });
     else expect(callback).toHaveBeenCalledWith(outcome);
     expect(model.result !== null).toBe(result);
+    expect(model.failed).toBe(outcome === 'error');
     expect(notified).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
@@ -168,10 +171,12 @@ describe('PhotoResultNotifier', () => {
 });
 
 describe('uploadSavedResult', () => {
-  it('answers whether the service took it', async () => {
+  it('sends the bytes it is given (or the file at a path) and answers whether the service took them', async () => {
     const { service, calls } = fakeService();
+    expect(await uploadSavedResult(42, savedJpeg, service as never)).toBe(true);
+    expect(calls.saveResult[0]).toEqual([42, savedJpeg]);
     expect(await uploadSavedResult(42, '/EXTERNAL/Pictures/a.jpg', service as never)).toBe(true);
-    expect(calls.saveResult[0]).toEqual([42, { path: '/EXTERNAL/Pictures/a.jpg', name: 'a.jpg' }]);
+    expect(calls.saveResult[1]).toEqual([42, { path: '/EXTERNAL/Pictures/a.jpg', name: 'a.jpg' }]);
     service.saveResult.mockRejectedValueOnce(new Error('x'));
     expect(await uploadSavedResult(42, '/a.jpg', service as never)).toBe(false);
   });
@@ -191,7 +196,10 @@ function view(
   model.translateService = service as never;
   const deps = {
     capture: vi.fn(options.capture ?? (async () => Uint8Array.of(0x89, 0x50))),
-    saveToGallery: vi.fn(async () => (options.saved === undefined ? '/EXTERNAL/Pictures/r.jpg' : options.saved)),
+    saveToGallery: vi.fn(async () => {
+      const path = options.saved === undefined ? '/EXTERNAL/Pictures/r.jpg' : options.saved;
+      return path === null ? null : { path, jpeg: savedJpeg };
+    }),
     upload: vi.fn(async () => true),
     showRewardVideo: vi.fn(options.reward ?? (async () => true)),
     openMembersPage: vi.fn(async () => undefined),
@@ -264,9 +272,31 @@ describe('the result view', () => {
     expect(deps.capture).toHaveBeenCalledTimes(1);
     expect(model.capturedImage).toEqual(Uint8Array.of(0x89, 0x50));
     expect(deps.saveToGallery).toHaveBeenCalledWith(Uint8Array.of(0x89, 0x50));
-    expect(deps.upload).toHaveBeenCalledWith(42, '/EXTERNAL/Pictures/r.jpg');
+    // The JPEG handed to the gallery goes up; the gallery's file is never read back.
+    expect(deps.upload).toHaveBeenCalledWith(42, savedJpeg);
+    expect(model.savedPath).toBe('/EXTERNAL/Pictures/r.jpg');
     state.showPhotoSaveNotice();
     expect(showToast).toHaveBeenLastCalledWith('保存成功,可前往相册查看');
+  });
+
+  it('two schedules before the timer make one capture, one gallery save and one upload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { state, deps } = view();
+      state.attach();
+      await vi.advanceTimersByTimeAsync(0);
+      state.scheduleResultCapture();
+      state.scheduleResultCapture();
+      await vi.advanceTimersByTimeAsync(100);
+      state.scheduleResultCapture();
+      expect(deps.capture).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(deps.capture).toHaveBeenCalledTimes(1);
+      expect(deps.saveToGallery).toHaveBeenCalledTimes(1);
+      expect(deps.upload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -305,15 +335,47 @@ describe('the result view', () => {
     expect(deps.saveToGallery).not.toHaveBeenCalled();
   });
 
-  it('shown again after it was taken away, the page starts over as a new opening', async () => {
+  it.each([
+    { case: 'in the same turn (StrictMode)', sameTurn: true, requests: 1 },
+    { case: 'a turn later', sameTurn: false, requests: 2 },
+  ])('taken away and shown again $case: $requests request(s), the result shown', async ({ sameTurn, requests }) => {
     const { state, model, calls } = view();
     state.attach();
     state.close();
+    if (!sameTurn) await flush();
     state.attach();
     await flush();
-    expect(calls.picTrans).toHaveLength(2);
+    expect(calls.picTrans).toHaveLength(requests);
     expect(model.result?.trans_log_id).toBe(42);
     expect(state.translating).toBe(false);
+    expect(state.live).toBe(true);
+  });
+
+  it('a page closed for good drops its answer', async () => {
+    let answer: (value: AnswerMap) => void = () => {};
+    const { state, model } = view({ picTrans: () => new Promise((resolve) => (answer = resolve)) });
+    state.attach();
+    state.close();
+    await flush();
+    answer(ok(photoData));
+    await flush();
+    expect(model.result).toBeNull();
+    expect(state.translating).toBe(true);
+  });
+
+  it.each([
+    { case: 'a refusal', picTrans: () => Promise.resolve({ code: 10001, msg: '语言不支持' }) },
+    { case: '"9000"', picTrans: () => Promise.resolve({ code: 9000, msg: '请重新登录' }) },
+    { case: 'no answer at all', picTrans: () => Promise.resolve(null) },
+    { case: 'a lost connection', picTrans: () => Promise.reject(new Error('offline')) },
+  ])('after $case the page ends as an error: the scan line stops, save and share say the translation failed', async ({ picTrans }) => {
+    const { state, model } = view({ picTrans });
+    state.attach();
+    await flush();
+    expect(state.translating).toBe(false);
+    expect(model.failed).toBe(true);
+    state.showPhotoSaveNotice();
+    expect(showToast).toHaveBeenLastCalledWith('翻译失败,请稍后重试');
   });
 
   it('before the capture the save notice asks to wait', () => {

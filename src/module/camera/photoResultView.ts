@@ -1,6 +1,6 @@
 // The result page's own steps: start and restart the request, the free-result offer, and the
 // capture that saves the translated view to the gallery and sends it to the history.
-import { saveImageToGallery } from '../../bridge/gallerySaver';
+import { saveJpegToGallery, type GallerySaved } from '../../bridge/gallerySaver';
 import { showToast } from '../../ui/toast';
 import { captureElementPng } from '../../util/capture';
 import { diag } from '../../util/diag';
@@ -15,13 +15,16 @@ export const OFFER_MESSAGE = '免费获得翻译结果!';
 export const CAPTURE_PENDING = '图片生成中,请稍后';
 export const SAVED = '保存成功,可前往相册查看';
 export const SAVE_FAILED = '图片保存失败';
+export const TRANSLATION_FAILED = '翻译失败,请稍后重试';
 export const CAPTURE_DELAY_MS = 1000;
 
 /** The steps the view takes from elsewhere; tests hand in their own. */
 export interface ResultViewDeps {
   capture: (node: HTMLElement) => Promise<Uint8Array | null>;
-  saveToGallery: (image: Uint8Array) => Promise<string | null>;
-  upload: (transLogId: number, path: string) => Promise<boolean>;
+  /** The saved picture's path and the JPEG that went to the gallery; null when not saved. */
+  saveToGallery: (image: Uint8Array) => Promise<GallerySaved | null>;
+  /** Sends the saved JPEG to the history under its trans_log_id. */
+  upload: (transLogId: number, jpeg: Uint8Array) => Promise<boolean>;
   showRewardVideo: () => Promise<boolean>;
   openMembersPage: () => Promise<unknown>;
   rewardVideoCodeId: () => unknown;
@@ -29,8 +32,8 @@ export interface ResultViewDeps {
 
 export const defaultDeps: ResultViewDeps = {
   capture: (node) => captureElementPng(node, { scale: 3 }),
-  saveToGallery: (image) => saveImageToGallery(image, { quality: 80 }),
-  upload: (id, path) => uploadSavedResult(id, path),
+  saveToGallery: (image) => saveJpegToGallery(image, { quality: 80 }),
+  upload: (id, jpeg) => uploadSavedResult(id, jpeg),
   showRewardVideo,
   openMembersPage: () => openMembersPage(),
   rewardVideoCodeId: () => adGlobals.rewardVideoAd?.advert_param_1,
@@ -38,7 +41,7 @@ export const defaultDeps: ResultViewDeps = {
 
 /**
  * The capture-then-save step of a result view: the capture boundary as PNG at pixel ratio 3,
- * saved to the gallery (JPEG 80) and, with a saved path and a trans_log_id, sent to the history.
+ * saved to the gallery (JPEG 80) and, with a saved path and a trans_log_id, that JPEG sent to the history.
  * A failed capture saves and sends nothing; once `isLive` turns false every later step is dropped.
  */
 export async function captureAndSaveResult(
@@ -60,12 +63,13 @@ export async function captureAndSaveResult(
     return;
   }
   options.onCaptured(png);
-  const path = await deps.saveToGallery(png);
+  const saved = await deps.saveToGallery(png);
   if (!options.isLive()) return;
-  options.onSaved(path);
+  options.onSaved(saved?.path ?? null);
   const transLogId = options.transLogId();
-  if (!path || typeof transLogId !== 'number' || transLogId <= 0) return;
-  if (!(await deps.upload(transLogId, path))) diag('saveResult: not saved');
+  if (!saved || typeof transLogId !== 'number' || transLogId <= 0) return;
+  // The bytes just handed to the gallery, not a read of the gallery's file.
+  if (!(await deps.upload(transLogId, saved.jpeg))) diag('saveResult: not saved');
 }
 
 /** One opening of the result page: its flags, its offer dialog and its capture. */
@@ -79,6 +83,8 @@ export class PhotoResultViewState {
   private captureScheduled = false;
   private captureTimer: ReturnType<typeof setTimeout> | undefined;
   private token = -1;
+  /** Closed by a cleanup whose page may be shown again in the same turn (StrictMode's test remount). */
+  private closing = false;
 
   constructor(
     readonly model: PhotoResultNotifier,
@@ -92,10 +98,14 @@ export class PhotoResultViewState {
 
   /**
    * The page is shown: the model takes its picture and codes and the first translation starts.
-   * A page shown again after it was taken away (a remount) starts over as a new opening.
+   * Shown again in the turn that took it away (StrictMode mounts every page twice), it is the
+   * same opening and sends nothing again; shown again later, it starts over as a new opening.
    */
   attach(): void {
-    if (this.closed) {
+    if (this.closing) {
+      this.closing = false;
+      this.closed = false;
+    } else if (this.closed) {
       this.closed = false;
       this.started = false;
       this.captureScheduled = false;
@@ -189,15 +199,22 @@ export class PhotoResultViewState {
   }
 
   showPhotoSaveNotice(): void {
-    if (!this.model.capturedImage) void showToast(CAPTURE_PENDING);
+    if (!this.model.capturedImage) void showToast(this.model.failed ? TRANSLATION_FAILED : CAPTURE_PENDING);
     else void showToast(this.model.savedPath ? SAVED : SAVE_FAILED);
   }
 
+  /** The page is gone: nothing of it acts any more; the model lets it go once the turn has ended. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.captureTimer);
-    this.promptDialog.popRoute();
-    this.model.closePage(this.token);
+    this.captureScheduled = false;
+    this.closing = true;
+    queueMicrotask(() => {
+      if (!this.closing) return;
+      this.closing = false;
+      this.promptDialog.popRoute();
+      this.model.closePage(this.token);
+    });
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImageTextRegion } from '../../model/ImageTextRegion';
 import type { ImageTransResult } from '../../model/ImageTransResult';
 import { fitFontSize } from '../../ui/RegionBox';
-import { buildRegionOverlay, rotateResultImage, turnTransform } from './regionOverlay';
+import { buildRegionOverlay, quarterTurnLayout, rotateResultImage, turnTransform } from './regionOverlay';
 
 const phone = { shortSide: 360, longSide: 800 };
 
@@ -91,28 +91,65 @@ describe('buildRegionOverlay', () => {
 
 describe('rotateResultImage', () => {
   it.each([
-    { name: 'right on a 360 x 800 screen', orientation: 'right', size: [1600, 1200], turn: { angle: -Math.PI / 2, scale: 1600 / 1200, shift: 488 } },
-    { name: 'LEFT in capitals', orientation: 'LEFT', size: [1600, 1200], turn: { angle: Math.PI / 2, scale: 1600 / 1200, shift: -488 } },
-    { name: 'down', orientation: 'down', size: [1600, 1200], turn: { angle: Math.PI, scale: 1, shift: 0 } },
-    { name: 'up', orientation: 'up', size: [1600, 1200], turn: { angle: 0, scale: 1, shift: 0 } },
-    { name: 'no orientation', orientation: null, size: [1600, 1200], turn: { angle: 0, scale: 1, shift: 0 } },
-    { name: 'right without a size', orientation: 'right', size: null, turn: { angle: -Math.PI / 2, scale: 1, shift: 488 } },
-    { name: 'right with a bad size', orientation: 'right', size: [1600, 0], turn: { angle: -Math.PI / 2, scale: 1, shift: 488 } },
+    { name: 'right', orientation: 'right', size: [1600, 1200], turn: { angle: -Math.PI / 2, uprightAspect: 1600 / 1200 } },
+    { name: 'LEFT in capitals', orientation: 'LEFT', size: [1600, 1200], turn: { angle: Math.PI / 2, uprightAspect: 1600 / 1200 } },
+    { name: 'down', orientation: 'down', size: [1600, 1200], turn: { angle: Math.PI, uprightAspect: null } },
+    { name: 'up', orientation: 'up', size: [1600, 1200], turn: { angle: 0, uprightAspect: null } },
+    { name: 'no orientation', orientation: null, size: [1600, 1200], turn: { angle: 0, uprightAspect: null } },
+    { name: 'right without a size', orientation: 'right', size: null, turn: { angle: -Math.PI / 2, uprightAspect: null } },
+    { name: 'right with a bad size', orientation: 'right', size: [1600, 0], turn: { angle: -Math.PI / 2, uprightAspect: null } },
   ])('$name', ({ orientation, size, turn }) => {
-    const got = rotateResultImage(result(orientation, size), phone);
+    const got = rotateResultImage(result(orientation, size));
     expect(got.angle).toBeCloseTo(turn.angle);
-    expect(got.scale).toBeCloseTo(turn.scale);
-    expect(got.shift).toBe(turn.shift);
+    if (turn.uprightAspect === null) expect(got.uprightAspect).toBeNull();
+    else expect(got.uprightAspect).toBeCloseTo(turn.uprightAspect);
   });
 
   it('leaves the picture as it is without a result', () => {
-    const turn = rotateResultImage(null, phone);
-    expect(turn).toEqual({ angle: 0, scale: 1, shift: 0 });
+    const turn = rotateResultImage(null);
+    expect(turn).toEqual({ angle: 0, uprightAspect: null });
     expect(turnTransform(turn)).toBe('none');
+    expect(turnTransform(rotateResultImage(result('down', [10, 10])))).toBe(`rotate(${Math.PI}rad)`);
+  });
+});
+
+describe('quarterTurnLayout', () => {
+  /** The rectangle a picture drawn at (left, top, width, height) covers once turned a quarter about its centre. */
+  const turned = (p: { left: number; top: number; width: number; height: number }) => {
+    const cx = p.left + p.width / 2;
+    const cy = p.top + p.height / 2;
+    return { left: cx - p.height / 2, top: cy - p.width / 2, right: cx + p.height / 2, bottom: cy + p.width / 2 };
+  };
+
+  it.each([
+    { name: 'right, 1600 x 1200 read, 360 wide', orientation: 'right', size: [1600, 1200], natural: null, box: [360, 480] },
+    { name: 'left, a tall read picture', orientation: 'left', size: [900, 1600], natural: null, box: [360, 202.5] },
+    { name: 'right without a size: the loaded picture decides', orientation: 'right', size: null, natural: { width: 1280, height: 720 }, box: [360, 640] },
+    { name: 'right with an unreadable size: the loaded picture decides', orientation: 'right', size: ['wide', 'high'], natural: { width: 12000, height: 9000 }, box: [360, 480] },
+    { name: 'left, a 1 x 1 picture', orientation: 'left', size: [1, 1], natural: null, box: [360, 360] },
+  ])('$name: the turned picture covers exactly the box, from its top, without a shift', ({ orientation, size, natural, box }) => {
+    const layout = quarterTurnLayout(rotateResultImage(result(orientation, size)), 360, natural)!;
+    expect([layout.boxWidth, layout.boxHeight]).toEqual(box);
+    const covered = turned(layout);
+    expect(covered.left).toBeCloseTo(0);
+    expect(covered.top).toBeCloseTo(0);
+    expect(covered.right).toBeCloseTo(box[0]!);
+    expect(covered.bottom).toBeCloseTo(box[1]!);
   });
 
-  it('writes the turn as one transform, the shift outermost', () => {
-    expect(turnTransform({ angle: Math.PI, scale: 2, shift: -10 })).toBe(`translateX(-10px) scale(2) rotate(${Math.PI}rad)`);
+  it('the boxes of a right result lie inside the picture box', () => {
+    const read = { ...result('right', [1600, 1200]), resRegions: [region('0,0,1200,1600', 'all')] };
+    const [whole] = buildRegionOverlay(read, phone);
+    const layout = quarterTurnLayout(rotateResultImage(read), phone.shortSide)!;
+    expect(whole!.width).toBeCloseTo(layout.boxWidth);
+    expect(whole!.height).toBeCloseTo(layout.boxHeight);
+  });
+
+  it.each([
+    { name: 'no quarter turn', orientation: 'down', size: [1600, 1200], natural: null },
+    { name: 'an unknown shape', orientation: 'right', size: null, natural: null },
+  ])('gives none for $name', ({ orientation, size, natural }) => {
+    expect(quarterTurnLayout(rotateResultImage(result(orientation, size)), 360, natural)).toBeNull();
   });
 });
 

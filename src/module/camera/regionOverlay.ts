@@ -21,9 +21,24 @@ export interface RegionPlacement {
 export interface PictureTurn {
   /** Radians, positive clockwise on screen. */
   angle: number;
-  scale: number;
-  /** Logical pixels to the right. */
-  shift: number;
+  /**
+   * For a quarter turn ("left", "right"): the upright frame's height over its width, which is the
+   * read picture's width over its height (image_size); null when that size is unknown or for no
+   * quarter turn.
+   */
+  uprightAspect: number | null;
+}
+
+/** Where a quarter-turned picture lies in its box (logical pixels; the box starts at the view's top-left). */
+export interface QuarterTurnLayout {
+  /** The box: the upright frame, as wide as the view, as high as the turned picture. */
+  boxWidth: number;
+  boxHeight: number;
+  /** The picture as drawn before the turn about its centre, which is the box's centre. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /** The orientation text lower-cased; "" when missing. */
@@ -84,19 +99,30 @@ export function buildRegionOverlay(result: ImageTransResult | null | undefined, 
   return placements;
 }
 
-/** How the picture is turned upright: angle, scale about its centre and horizontal shift. */
-export function rotateResultImage(result: ImageTransResult | null | undefined, screen: ScreenSides): PictureTurn {
+/** How the picture is turned upright: the angle and, for a quarter turn, the shape of the upright frame. */
+export function rotateResultImage(result: ImageTransResult | null | undefined): PictureTurn {
   const word = orientationWord(result);
   const angle = word === 'left' ? Math.PI / 2 : word === 'right' ? -Math.PI / 2 : word === 'down' ? Math.PI : 0;
   const size = readImageSize(result);
-  const scale = sideways(word) && size.kind === 'size' ? size.width / size.height : 1;
-  const reach = screen.longSide / 2 + 48 + 40;
-  const shift = word === 'right' ? reach : word === 'left' ? -reach : 0;
-  return { angle, scale, shift };
+  const uprightAspect = sideways(word) && size.kind === 'size' ? size.width / size.height : null;
+  return { angle, uprightAspect };
 }
 
-/** The CSS transform of a turn: shifted, then scaled, then turned, each about the picture's centre. */
+/**
+ * A quarter turn's box and picture: the box is the upright frame `width` wide; the picture is drawn
+ * at the size that fills it once turned (its own width the box's height) and turned about the box's
+ * centre, so it lies under the region boxes and inside the capture. `natural` is the loaded
+ * picture's size, used when the answer gave none. Null for no quarter turn or an unknown shape.
+ */
+export function quarterTurnLayout(turn: PictureTurn, width: number, natural?: { width: number; height: number } | null): QuarterTurnLayout | null {
+  if (Math.abs(Math.abs(turn.angle) - Math.PI / 2) > 1e-9) return null;
+  const aspect = turn.uprightAspect ?? (natural && natural.height > 0 ? natural.width / natural.height : null);
+  if (aspect === null || !Number.isFinite(aspect) || aspect <= 0 || width <= 0) return null;
+  const boxHeight = width * aspect;
+  return { boxWidth: width, boxHeight, left: (width - boxHeight) / 2, top: (boxHeight - width) / 2, width: boxHeight, height: width };
+}
+
+/** The CSS transform of a turn about the picture's centre. */
 export function turnTransform(turn: PictureTurn): string {
-  if (turn.angle === 0 && turn.scale === 1 && turn.shift === 0) return 'none';
-  return `translateX(${turn.shift}px) scale(${turn.scale}) rotate(${turn.angle}rad)`;
+  return turn.angle === 0 ? 'none' : `rotate(${turn.angle}rad)`;
 }

@@ -207,3 +207,17 @@ describe('preview file names on a device file system', () => {
     expect(pending.map((p) => p.path).sort()).toEqual(['/EXTERNAL/Download/reportnew.pdf', '/EXTERNAL/Download/report中文.pdf']);
   });
 });
+
+it('the diagnostic lines name both links without their queries', async () => {
+  const { captureDiag } = await import('../../util/diag');
+  const log = captureDiag();
+  const { notifier } = harness();
+  notifier.getFiles(entity({ file_link: 'http://h/r.pdf?sign=s3cret&t=1', source_link: 'http://h/s.pdf?sign=s3cret' }));
+  await settle();
+  log.stop();
+  const lines = log.lines.filter((line) => line.startsWith('_get'));
+  expect(lines).toHaveLength(3);
+  expect(lines.some((line) => line.includes('sourceLink:http://h/s.pdf,'))).toBe(true);
+  expect(lines.some((line) => line.includes('fileLink:http://h/r.pdf,'))).toBe(true);
+  expect(lines.filter((line) => line.includes('s3cret'))).toEqual([]);
+});

@@ -3,6 +3,7 @@
 // earlier result never pairs with a later one.
 import { FileTransResultEntity } from '../../model/FileTransResultEntity';
 import { downloadPdfFile } from '../../net/download';
+import { addressWithoutQuery } from '../../net/hostHttp';
 import { TranslateService } from '../../net/services/TranslateService';
 import { getPreferences } from '../../store/preferences';
 import { session } from '../../store/session';
@@ -134,7 +135,8 @@ export class DocumentResultNotifier extends ChangeNotifier {
 
   /** Starts fetching both files of `entity` for `owner`; whatever an earlier result left stops counting. */
   getFiles(entity: FileTransResultEntity, owner: object | null = null): void {
-    diag(`_getFiles model:${FileTransResultEntity.toText(entity)}`);
+    const strip = (link: string | null) => (link === null ? null : addressWithoutQuery(link));
+    diag(`_getFiles model:${FileTransResultEntity.toText({ ...entity, file_link: strip(entity.file_link), source_link: strip(entity.source_link) })}`);
     this.generation += 1;
     const generation = this.generation;
     this.failureShown = false;
@@ -177,7 +179,7 @@ export class DocumentResultNotifier extends ChangeNotifier {
   private async getResultFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
       const path = await this.pathFor(name);
-      diag(`_getResultFile fileName:${fileName ?? ''},targetLan:${language ?? ''},fileLink:${link ?? ''},path:${path}`);
+      diag(`_getResultFile fileName:${fileName ?? ''},targetLan:${language ?? ''},fileLink:${addressWithoutQuery(link ?? '')},path:${path}`);
       await this.fetchTo(path, link ?? '');
       this.resultFileReady(generation, path);
     } catch (error) {
@@ -188,7 +190,7 @@ export class DocumentResultNotifier extends ChangeNotifier {
   private async getSourceFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
       const path = await this.pathFor(name);
-      diag(`_getSourceFile fileName:${fileName ?? ''},sourceLan:${language ?? ''},sourceLink:${link ?? ''},path:${path}`);
+      diag(`_getSourceFile fileName:${fileName ?? ''},sourceLan:${language ?? ''},sourceLink:${addressWithoutQuery(link ?? '')},path:${path}`);
       // Without a source link the translation is shown alone.
       if (!link) {
         this.sourceFileReady(generation, '');

@@ -3,7 +3,7 @@ import type { AnswerMap } from '../../net/types';
 import { isLoadingShown } from '../../ui/loading';
 import { rootNavigator } from '../../ui/navigator';
 import { toastModel } from '../../ui/toast';
-import { resetLanguageListsForTest } from '../trans/languages';
+import { resetLanguageListsForTest, setLanguageList } from '../trans/languages';
 import {
   DocumentAttempt,
   DocumentTranslateNotifier,
@@ -287,5 +287,25 @@ describe('DocumentTranslateNotifier', () => {
     notifier.takeHandedFile('/CACHE/incoming/photo.jpg');
     expect(notifier.pickedPath).toBe('/CACHE/incoming/photo.jpg');
     expect(notifier.result).toBeNull();
+  });
+
+  it.each([
+    { case: 'its own request dropped in flight, the home tab\'s answer lands', late: 'watched' },
+    { case: 'a list filled while nothing listened, then "立即翻译"', late: 'unwatched' },
+  ])('late languages: $case; the file goes up with real ids', async ({ late }) => {
+    const { notifier, services } = model(async () => ({ code: 10000, data: { trans_log_id: 41 } }));
+    notifier.languages = [];
+    notifier.onDocumentPicked('/f/report.docx');
+    const notified = vi.fn();
+    notifier.addListener(notified);
+    if (late === 'unwatched') resetLanguageListsForTest();
+    setLanguageList(languages);
+    if (late === 'watched') {
+      expect(notifier.languages.map((l) => l.ch)).toEqual(['中文', '英语', '法语']);
+      expect(notified).toHaveBeenCalled();
+    }
+    await notifier.translateDocument(new DocumentAttempt(), steps());
+    expect(services.translate.uploadDocument).toHaveBeenCalledTimes(1);
+    expect(services.translate.uploadDocument).toHaveBeenCalledWith('/f/report.docx', 2, 1);
   });
 });

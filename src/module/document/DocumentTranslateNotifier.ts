@@ -11,7 +11,7 @@ import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { hideLoading, showTranslatingDialog } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
-import { languageList, loadLanguageList, setLanguageList, type HomeLanguageEntity, type LanguageSource } from '../trans/languages';
+import { fillFromLanguageList, languageList, loadLanguageList, setLanguageList, type HomeLanguageEntity, type LanguageSource } from '../trans/languages';
 import { extensionOf, isImageLikeExtension, REFUSED_FORMAT_TOAST, resultFileName } from './documentRules';
 import { loadPicScore, picScoreText } from './picScore';
 
@@ -151,15 +151,21 @@ export class DocumentTranslateNotifier extends ChangeNotifier {
     this.services = services;
     const score = picScoreText();
     if (score !== undefined && score.length <= 1) this.services.loadPicScore().catch(logFailure('picScore'));
+    // The model's own request is dropped while the home tab's is in flight; that one fills it.
+    fillFromLanguageList(this);
     this.setDocumentLanguages(languageList, null);
+  }
+
+  takeLanguages(list: readonly HomeLanguageEntity[]): void {
+    this.languages = [...list];
+    this.notifyListeners();
   }
 
   /** Takes a given list when the model has none (else loads one); a path only when none is picked. */
   setDocumentLanguages(list: readonly HomeLanguageEntity[] | undefined | null, path: string | null): void {
     if (this.languages.length === 0) {
       if (list && list.length > 0) {
-        this.languages = [...list];
-        this.notifyListeners();
+        this.takeLanguages(list);
       } else {
         this.loadDocumentLanguages();
       }
@@ -167,8 +173,12 @@ export class DocumentTranslateNotifier extends ChangeNotifier {
     if (this.pickedPath === null && path !== null) this.pickedPath = path;
   }
 
+  /** The app-wide list when there is one (a load may have filled it after this model was made), else a load. */
   loadDocumentLanguages(): void {
-    if (languageList && languageList.length > 0) return;
+    if (languageList && languageList.length > 0) {
+      if (this.languages.length === 0) this.takeLanguages(languageList);
+      return;
+    }
     loadLanguageList(this.services.languages, (list) => {
       this.languages = list;
       this.notifyListeners();
@@ -230,16 +240,15 @@ export class DocumentTranslateNotifier extends ChangeNotifier {
     }
     if (attempt.busy) return;
     const path = this.pickedPath;
+    if (path === null) return;
+    // A list that arrived while nothing was shown is taken now; with none at all, one is asked for.
+    if (this.languages.length === 0) this.loadDocumentLanguages();
     const source = this.languageAt(this.sourceIndex);
     const target = this.languageAt(this.targetIndex);
     const sl = langId(source);
     const tl = langId(target);
-    if (path === null) return;
-    if (sl === null || tl === null) {
-      // Without languages nothing can be sent; ask for them again.
-      this.loadDocumentLanguages();
-      return;
-    }
+    // Without languages (or with ids that are no numbers) nothing can be sent.
+    if (sl === null || tl === null) return;
     attempt.busy = true;
     const run = new AbortController();
     // The back key closes the dialog and ends the wait: no poll after it, the body free again.

@@ -54,7 +54,7 @@ describe('HomeTabBody', () => {
   it.each([
     { altMode: false, header: '英语学习资讯', title: '每日资讯' },
     { altMode: true, header: '双语学习', title: '双语' },
-  ])('alternative mode $altMode: header "$header"; a news row opens the web view titled "$title" with its address, or an empty one', ({ altMode, header, title }) => {
+  ])('alternative mode $altMode: header "$header"; a news row opens the web view titled "$title" with its address, one without an address nothing', ({ altMode, header, title }) => {
     const settings = config as { altModeFlag: boolean };
     const saved = settings.altModeFlag;
     settings.altModeFlag = altMode;
@@ -65,10 +65,7 @@ describe('HomeTabBody', () => {
       const rows = container.querySelectorAll<HTMLElement>('.home-news-row');
       rows[0]?.click();
       rows[1]?.click();
-      expect(pushNamed.mock.calls).toEqual([
-        [RouteNames.simpleWebView, { title, url: 'http://n/1' }],
-        [RouteNames.simpleWebView, { title, url: '' }],
-      ]);
+      expect(pushNamed.mock.calls).toEqual([[RouteNames.simpleWebView, { title, url: 'http://n/1' }]]);
       screen.getByText('更多>>').click();
       expect(pushNamed).toHaveBeenLastCalledWith(RouteNames.news);
     } finally {

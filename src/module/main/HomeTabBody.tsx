@@ -42,6 +42,8 @@ export function runTileAction(label: string, context: ReturnType<typeof useRoute
 }
 
 export function openNewsItem(item: NewsEntity): void {
+  // An item without an article has nothing to open.
+  if (!item.F_HtmlFile) return;
   void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: newsPageTitle(), url: item.F_HtmlFile ?? '' });
 }
 
@@ -67,7 +69,8 @@ function HeaderRow({ title }: { title: string }) {
 function Banner() {
   const AdBanner = mainHook('AdBanner');
   return (
-    <div className="home-banner safe-top" style={{ height: sw(386), width: '100%', overflow: 'hidden', background: 'var(--primary)' }}>
+    // The banner reaches under the status bar: its picture fills that strip too, 386 stay below it.
+    <div className="home-banner" style={{ height: `calc(${sw(386)} + var(--safe-top))`, width: '100%', overflow: 'hidden', background: 'var(--primary)' }}>
       {AdBanner ? (
         <AdBanner placeholder={BANNER_PLACEHOLDER} />
       ) : (

@@ -78,6 +78,16 @@ describe('MeTabPage', () => {
     expect(avatar.getAttribute('src')).toContain(DEFAULT_HEAD);
   });
 
+  it('shows the default head under the picture until the picture has loaded', async () => {
+    login(guest);
+    const { container } = render(<MeTabPage />);
+    await flush();
+    const avatar = container.querySelector<HTMLImageElement>('.me-avatar')!;
+    expect(avatar.style.background).toContain(DEFAULT_HEAD);
+    fireEvent.load(avatar);
+    expect(avatar.style.background).not.toContain(DEFAULT_HEAD);
+  });
+
   it('leaves out the check-in entry on the channel "yingyongbao" only', async () => {
     appValues.channelName = 'yingyongbao';
     const { unmount } = render(<MeTabPage />);

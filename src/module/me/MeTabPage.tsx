@@ -70,14 +70,18 @@ export function parseColorText(text: string): number {
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const source = url === '' || failed === url ? asset(DEFAULT_HEAD) : toHttpUrl(url);
+  // The default head lies under the picture until the picture has loaded.
+  const under = loaded === source ? 'none' : `url(${asset(DEFAULT_HEAD)}) center / cover no-repeat`;
   return (
     <img
       className="me-avatar"
       src={source}
       alt=""
+      onLoad={() => setLoaded(source)}
       onError={() => setFailed(url)}
-      style={{ width: sw(114), height: sw(114), borderRadius: '50%', objectFit: 'cover', flex: 'none', background: argb(0xffeeeeee) }}
+      style={{ width: sw(114), height: sw(114), borderRadius: '50%', objectFit: 'cover', flex: 'none', background: under }}
     />
   );
 }
@@ -210,7 +214,11 @@ export function MeTabPage(_props: { page?: object }) {
   const user = model.user;
   return (
     <div className="page me-tab" onClick={() => hideKeyboard()} style={{ background: argb(0xfff8f8f8) }}>
-      <div className="me-header" style={{ height: sw(516), flex: 'none', background: '#fff', padding: `0 ${sw(30)}`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      {/* The header runs under the status bar: its 516 start below it (safe-top pads by the inset). */}
+      <div
+        className="me-header safe-top"
+        style={{ height: sw(516), flex: 'none', background: '#fff', paddingLeft: sw(30), paddingRight: sw(30), display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      >
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
           <Avatar url={user?.avatar ?? ''} />
           <span className="me-nickname" style={{ flex: 1, minWidth: 0, marginLeft: sw(24), marginBottom: sw(30), fontSize: sw(32), color: argb(0xff333333), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

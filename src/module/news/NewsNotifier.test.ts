@@ -71,6 +71,54 @@ describe('loadNewsPage', () => {
   });
 
   it.each([
+    {
+      case: 'a pull-up while page 1 is out, answered first',
+      asks: [{}, { loadMore: true }],
+      answerOrder: [1, 0],
+      expected: ['old', 'p2'],
+    },
+    {
+      case: 'an old load-more still out when the re-entered page loads more',
+      asks: [{ loadMore: true }, { loadMore: true }],
+      answerOrder: [1, 0],
+      expected: ['old', 'p3'],
+    },
+    {
+      case: 'loads answered in the order asked',
+      asks: [{}, { loadMore: true }],
+      answerOrder: [0, 1],
+      expected: ['p1', 'p2'],
+    },
+  ])('a load answered after a later one overtook it is dropped: $case', async ({ asks, answerOrder, expected }) => {
+    const { pending, service } = scriptedService();
+    const model = new NewsNotifier(service);
+    const start = model.loadNewsPage();
+    pending.shift()!.answer(body(['old']));
+    await start;
+    const runs = asks.map((ask) => model.loadNewsPage(ask));
+    const requests = [...pending];
+    for (const index of answerOrder) {
+      const request = requests[index]!;
+      request.answer(body([`p${request.page}`]));
+      await runs[index];
+    }
+    expect(ids(model)).toEqual(expected);
+  });
+
+  it('an overtaking load that failed does not drop the older answer', async () => {
+    const { pending, service } = scriptedService();
+    const model = new NewsNotifier(service);
+    const older = model.loadNewsPage({ loadMore: true });
+    const newer = model.loadNewsPage({ loadMore: true });
+    const [first, second] = [pending.shift()!, pending.shift()!];
+    second.answer(body([], '500'));
+    await newer;
+    first.answer(body(['p2']));
+    await older;
+    expect(ids(model)).toEqual(['p2']);
+  });
+
+  it.each([
     { case: 'not JSON', text: '<html>' },
     { case: 'another code', text: body(['x'], '500') },
     { case: 'a JSON list', text: '[]' },

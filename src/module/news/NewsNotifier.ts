@@ -20,8 +20,12 @@ export class NewsNotifier extends ChangeNotifier {
   page = 1;
   readonly collectedIds = new Set<string>();
   items: NewsEntity[] = [];
-  /** Counts page-1 loads: an answer asked before the latest one is dropped. */
-  private refreshes = 0;
+  /** Numbers every load in the order it was asked. */
+  private loads = 0;
+  /** The newest page-1 load: what was asked before it belongs to the list it replaces. */
+  private latestRefresh = 0;
+  /** The newest load whose answer went into the items: an older answer coming after it is dropped. */
+  private latestApplied = 0;
   private started = false;
 
   constructor(private readonly infoService: Pick<InfoService, 'fetchNewsPage'> = new InfoService()) {
@@ -40,8 +44,8 @@ export class NewsNotifier extends ChangeNotifier {
     // Set before the request: after a failed load-more the next pull asks the page after it.
     this.page = loadMore ? this.page + 1 : 1;
     const page = this.page;
-    if (!loadMore) this.refreshes += 1;
-    const refresh = this.refreshes;
+    const load = ++this.loads;
+    if (!loadMore) this.latestRefresh = load;
     let body: string;
     try {
       body = await this.infoService.fetchNewsPage(page);
@@ -51,19 +55,19 @@ export class NewsNotifier extends ChangeNotifier {
       return;
     }
     callback?.();
-    if (refresh !== this.refreshes) return;
-    this._formatNews(body, page);
+    if (load < this.latestRefresh || load < this.latestApplied) return;
+    if (this._formatNews(body, page)) this.latestApplied = load;
   }
 
-  /** Page 1 replaces the items, any other page appends; a body that is not a "200" answer changes nothing. */
-  _formatNews(text: string, page: number): void {
+  /** Page 1 replaces the items, any other page appends; a body that is not a "200" answer changes nothing (false). */
+  _formatNews(text: string, page: number): boolean {
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch {
-      return;
+      return false;
     }
-    if (!isJsonObject(answer) || answerCode(answer) !== NEWS_SUCCESS_CODE) return;
+    if (!isJsonObject(answer) || answerCode(answer) !== NEWS_SUCCESS_CODE) return false;
     const elements = Array.isArray(answer.data) ? answer.data : [];
     const added = decodeEach(elements, 'NewsEntity', logFailure('news item')).map((item) => ({
       ...item,
@@ -71,6 +75,7 @@ export class NewsNotifier extends ChangeNotifier {
     }));
     this.items = page === 1 ? added : [...this.items, ...added];
     this.notifyListeners();
+    return true;
   }
 
   toggleNewsCollected(index: number): void {

@@ -13,8 +13,10 @@ import { newsNotifier } from './NewsNotifier';
 
 export const NEWS_ARTICLE_TITLE = '每日资讯';
 
-function openArticle(item: NewsEntity): void {
-  void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: NEWS_ARTICLE_TITLE, url: item.F_HtmlFile ?? '' });
+export function openArticle(item: NewsEntity): void {
+  // An item without an article has nothing to open.
+  if (!item.F_HtmlFile) return;
+  void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: NEWS_ARTICLE_TITLE, url: item.F_HtmlFile });
 }
 
 function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void }) {
@@ -28,7 +30,10 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
       onClick={() => openArticle(item)}
       style={{ height: sw(222), padding: sw(30), boxSizing: 'border-box', display: 'flex', gap: sw(24), cursor: 'pointer' }}
     >
-      <img src={item.F_ShowImg ?? ''} alt="" draggable={false} style={{ width: sw(158), height: sw(162), objectFit: 'cover', flex: 'none', background: '#f2f2f2' }} />
+      {/* Fitted to the height: the whole height shows, a wide picture is centred and its sides clipped. */}
+      <div className="news-image" style={{ width: sw(158), height: sw(162), flex: 'none', overflow: 'hidden', display: 'flex', justifyContent: 'center', background: '#f2f2f2' }}>
+        <img src={item.F_ShowImg ?? ''} alt="" draggable={false} style={{ height: '100%', width: 'auto', flex: 'none', display: 'block' }} />
+      </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div
           style={{

@@ -95,6 +95,32 @@ describe('translateText', () => {
     expect(requestTextTranslation).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { case: 'a failed request', failure: new Error('offline') },
+    { case: 'a dropped duplicate', failure: null },
+    { case: 'a refusal', failure: { code: 10001, msg: '语言不支持' } },
+  ])('after $case under new languages, every retry goes out with them and no older pair shows', async ({ failure }) => {
+    const { model, requestTextTranslation, answer, send } = setup();
+    send('你好');
+    await answer(ok('hello'));
+    model.setTargetIndex(2);
+    send('你好');
+    await answer(failure);
+    send('你好');
+    expect(model.result).toBe('hello');
+    send('你好');
+    expect(requestTextTranslation.mock.calls.map((c) => [...c])).toEqual([
+      [['你好'], 1, 2],
+      [['你好'], 1, 3],
+      [['你好'], 1, 3],
+      [['你好'], 1, 3],
+    ]);
+    await answer(ok('こんにちは'), 3);
+    expect(model.result).toBe('こんにちは');
+    send('你好');
+    expect(requestTextTranslation).toHaveBeenCalledTimes(4);
+  });
+
   it('swap then translate sends the former target as "sl"', () => {
     const { model, requestTextTranslation, send } = setup();
     model.setTargetIndex(2);

@@ -5,7 +5,7 @@ import { LanguageService } from '../../net/services/LanguageService';
 import { TranslateService } from '../../net/services/TranslateService';
 import { getPreferences } from '../../store/preferences';
 import { diag } from '../../util/diag';
-import { languageList, loadLanguageList, setLanguageList, watchLanguageList, type HomeLanguageEntity, type LanguageSource } from './languages';
+import { fillFromLanguageList, languageList, loadLanguageList, setLanguageList, type HomeLanguageEntity, type LanguageSource } from './languages';
 
 export const HOME_HISTORY_KEY = 'HomeHistory';
 export const HOME_HISTORY_SOURCE_KEY = 'HomeHistorySource';
@@ -47,15 +47,14 @@ export class TextTranslateNotifier extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // The model's own request is dropped while the home tab's identical one is in flight;
-    // whichever load fills the app-wide list first then fills this one too.
-    watchLanguageList((list) => {
-      if (this.languages.length > 0 || !list || list.length === 0) return;
-      this.languages = list;
-      this.notifyListeners();
-    });
+    fillFromLanguageList(this);
     this.loadTextLanguages().catch(() => diag('text languages: load failed'));
     this.loadHomeHistory().catch(() => diag('HomeHistory: read failed'));
+  }
+
+  takeLanguages(list: HomeLanguageEntity[]): void {
+    this.languages = list;
+    this.notifyListeners();
   }
 
   async loadTextLanguages(): Promise<void> {
@@ -121,15 +120,23 @@ export class TextTranslateNotifier extends ChangeNotifier {
       }
       return;
     }
-    this.lastSourceIndex = this.sourceIndex;
-    this.lastTargetIndex = this.targetIndex;
-    const source = this.languages[this.sourceIndex];
-    const target = this.languages[this.targetIndex];
+    const sourceIndex = this.sourceIndex;
+    const targetIndex = this.targetIndex;
+    const source = this.languages[sourceIndex];
+    const target = this.languages[targetIndex];
     // No list yet, or indexes beyond a short one: there is nothing to send.
     if (!source || !target) return;
     this.translateService
       .requestTextTranslation([text], source.lang_id as number, target.lang_id as number)
-      .then((answer) => this.onTextTranslated(answer, text))
+      .then((answer) => {
+        // Only an answered request counts as the last one: after a failure, a refusal or a dropped
+        // duplicate the same tap must go out again, not show the pair of other languages.
+        if (answer && answerCode(answer) === '10000') {
+          this.lastSourceIndex = sourceIndex;
+          this.lastTargetIndex = targetIndex;
+        }
+        this.onTextTranslated(answer, text);
+      })
       .catch(() => {
         // The service client has reported the failure; the last result stays.
       });

@@ -15,24 +15,82 @@ export type { HomeLanguageEntity };
 export const HOME_LANGUAGES_KEY_SUFFIX = 'HomeLanguagesList';
 export const PHOTO_LANGUAGES_KEY_SUFFIX = 'youdaoLanguagesList';
 
+/** Who hears each new value of one app-wide list. */
+class ListWatchers<T> {
+  private readonly watchers = new Set<(list: T) => void>();
+
+  tell(list: T): void {
+    for (const watcher of [...this.watchers]) watcher(list);
+  }
+
+  watch(watcher: (list: T) => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  clear(): void {
+    this.watchers.clear();
+  }
+}
+
 /** The translation languages in use this run; unset until a load delivers a list. */
 export let languageList: HomeLanguageEntity[] | undefined;
 
-const languageListWatchers = new Set<(list: HomeLanguageEntity[] | undefined) => void>();
+const languageListWatchers = new ListWatchers<HomeLanguageEntity[] | undefined>();
 
 export function setLanguageList(list: HomeLanguageEntity[] | undefined): void {
   languageList = list;
-  for (const watcher of [...languageListWatchers]) watcher(list);
+  languageListWatchers.tell(list);
 }
 
 /** Tells `watcher` each time `languageList` is set; returns the removal. */
 export function watchLanguageList(watcher: (list: HomeLanguageEntity[] | undefined) => void): () => void {
-  languageListWatchers.add(watcher);
-  return () => languageListWatchers.delete(watcher);
+  return languageListWatchers.watch(watcher);
 }
 
 /** The photo languages; replaced by a new list object on each refresh. */
 export let photoLanguageList: PhotoLanguage[] = [];
+
+const photoListWatchers = new ListWatchers<PhotoLanguage[]>();
+
+function setPhotoLanguageList(list: PhotoLanguage[]): void {
+  photoLanguageList = list;
+  photoListWatchers.tell(list);
+}
+
+/** Tells `watcher` each time `photoLanguageList` is filled or replaced; returns the removal. */
+export function watchPhotoLanguageList(watcher: (list: PhotoLanguage[]) => void): () => void {
+  return photoListWatchers.watch(watcher);
+}
+
+/** A model that shows one of the lists: its own copy, and how it takes a list (and notifies). */
+export interface LanguageHolder<T> {
+  readonly languages: readonly T[];
+  takeLanguages(list: T[]): void;
+}
+
+function keepFilled<T>(holder: LanguageHolder<T>, current: T[] | undefined, watch: (watcher: (list: T[] | undefined) => void) => () => void): () => void {
+  const take = (list: T[] | undefined) => {
+    if (holder.languages.length === 0 && list && list.length > 0) holder.takeLanguages(list);
+  };
+  take(current);
+  return watch(take);
+}
+
+/**
+ * Keeps a model's empty list filled from `languageList`: at once when that is there, else as soon
+ * as any load fills it. A model's own request is dropped while an identical one is in flight (the
+ * home tab's), and only the one in flight fills the app-wide list. A model with a list keeps it.
+ * Returns the removal.
+ */
+export function fillFromLanguageList(holder: LanguageHolder<HomeLanguageEntity>): () => void {
+  return keepFilled(holder, languageList, watchLanguageList);
+}
+
+/** The same for the photo languages (the start-up's request is the one usually in flight). */
+export function fillFromPhotoLanguageList(holder: LanguageHolder<PhotoLanguage>): () => void {
+  return keepFilled(holder, photoLanguageList, watchPhotoLanguageList);
+}
 
 /** What the loaders need of the language service. */
 export type LanguageSource = Pick<LanguageService, 'fetchLanguageList' | 'fetchPhotoLanguageList'>;
@@ -103,16 +161,17 @@ export function fetchLanguageList(service: LanguageSource, onLoaded: LanguagesLo
 
 /**
  * Fills `photoLanguageList` from the cache at once, then asks "/api/youdaoLangList"; a "10000"
- * answer replaces the list and the cache and then calls `onRefreshed`.
+ * answer replaces the list and the cache and then calls `onRefreshed`. `onSettled` runs once the
+ * request has ended, however it ended.
  */
 export async function loadPhotoLanguageList(
   service: LanguageSource,
-  { onRefreshed }: { onRefreshed?: () => void } = {},
+  { onRefreshed, onSettled }: { onRefreshed?: () => void; onSettled?: () => void } = {},
 ): Promise<void> {
   const prefs = await getPreferences();
   const key = await languagesKey(PHOTO_LANGUAGES_KEY_SUFFIX);
   const stored = prefs.getTextList(key);
-  if (stored && stored.length > 0) photoLanguageList = stored.map((entry) => PhotoLanguage.fromStored(entry));
+  if (stored && stored.length > 0) setPhotoLanguageList(stored.map((entry) => PhotoLanguage.fromStored(entry)));
   service
     .fetchPhotoLanguageList()
     .then((answer: AnswerMap | null) => {
@@ -121,13 +180,14 @@ export async function loadPhotoLanguageList(
       if (!isJsonObject(data)) return;
       // A pair whose name is no text is left out, not stored under a made-up name.
       const list = Object.entries(data).flatMap(([code, name]) => PhotoLanguage.fromEntry(code, name) ?? []);
-      photoLanguageList = list;
+      setPhotoLanguageList(list);
       prefs.setTextList(key, list.map((language) => PhotoLanguage.toStored(language))).catch(() => diag('youdaoLangList: cache write failed'));
       onRefreshed?.();
     })
     .catch(() => {
       // A failed refresh keeps the cached list.
-    });
+    })
+    .finally(() => onSettled?.());
 }
 
 /** Start-up loader: the photo languages, without a callback. */
@@ -140,4 +200,5 @@ export function resetLanguageListsForTest(): void {
   languageList = undefined;
   languageListWatchers.clear();
   photoLanguageList = [];
+  photoListWatchers.clear();
 }

@@ -77,6 +77,48 @@ describe('the offer', () => {
     expect(buttons()).toEqual(['取消', '立即下载']);
   });
 
+  it('a forced offer without a package address can be cancelled; "立即下载" says the download failed and fetches nothing', async () => {
+    await act(() => checkerAnswering(answer({ VersionCode: 2, IsUpdate: '1', AppUrl: '' })).checkForUpdate(false, undefined));
+    expect(buttons()).toEqual(['取消', '立即下载']);
+    fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+    await vi.waitFor(() => expect(toastModel.items.map((t) => t.text)).toEqual(['下载失败,请稍后重试']));
+    expect(downloadToFile).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(buttons()).toEqual([]);
+  });
+
+  it.each([
+    { appUrl: '@other.example/x.apk', pathname: '/@other.example/x.apk', file: 'x.apk' },
+    { appUrl: '.other.example/x.apk', pathname: '/.other.example/x.apk', file: 'x.apk' },
+    { appUrl: 'app/new.apk', pathname: '/app/new.apk', file: 'new.apk' },
+    { appUrl: `/app/${'n'.repeat(300)}.apk`, pathname: `/app/${'n'.repeat(300)}.apk`, file: 'update.apk' },
+  ])('the "AppUrl" $appUrl is fetched from the update host into $file', async ({ appUrl, pathname, file }) => {
+    await act(() => checkerAnswering(answer({ VersionCode: 2, IsUpdate: '1', AppUrl: appUrl })).checkForUpdate(false, undefined));
+    fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+    await vi.waitFor(() => expect(downloadToFile).toHaveBeenCalledTimes(1));
+    const [address, path] = vi.mocked(downloadToFile).mock.calls[0]!;
+    const fetched = new URL(address);
+    expect([fetched.host, fetched.pathname]).toEqual(['127.0.0.1:8788', pathname]);
+    expect(path).toBe(`${await documentsDirectory()}/tanslated/${file}`);
+    release();
+    await vi.waitFor(() => expect(installs()).toHaveLength(1));
+  });
+
+  it('a double tap on "检查更新" sends one request and opens one offer', async () => {
+    let answerWith: (body: string) => void = () => {};
+    const request = vi.fn(() => new Promise<string>((ok) => (answerWith = ok)));
+    const checker = new UpdateChecker({ requestLatestApk: request });
+    const first = checker.checkForUpdate(true, undefined);
+    const second = checker.checkForUpdate(true, undefined);
+    answerWith(answer({ VersionCode: 2, IsUpdate: '0' }));
+    await act(() => Promise.all([first, second]));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(buttons()).toEqual(['取消', '立即下载']);
+    // Once answered, the next tap checks again.
+    void checker.checkForUpdate(true, undefined);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed request shows nothing and does not reject', async () => {
     const checker = new UpdateChecker({ requestLatestApk: () => Promise.reject(new Error('down')) });
     await expect(checker.checkForUpdate(true, undefined)).resolves.toBeUndefined();
@@ -130,18 +172,32 @@ describe('download and install', () => {
     await act(() => run);
   });
 
-  it('a failed download leaves the progress dialog open and installs nothing; a new tap tries again', async () => {
+  it('a failed download closes the progress dialog with a message and installs nothing; a new tap tries again', async () => {
     vi.mocked(downloadToFile).mockRejectedValueOnce(new Error('reset'));
     const checker = new UpdateChecker();
     await act(() => checker.downloadAndInstallApk(url));
-    expect(screen.getByTestId('progress-dialog')).toBeInTheDocument();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    await vi.waitFor(() => expect(toastModel.items.map((t) => t.text)).toEqual(['下载失败,请稍后重试']));
     expect(installs()).toEqual([]);
-    fireEvent.click(screen.getByTestId('overlay-barrier'));
     const again = checker.downloadAndInstallApk(url);
     await vi.waitFor(() => expect(downloadToFile).toHaveBeenCalledTimes(2));
     release();
     await act(() => again);
     await vi.waitFor(() => expect(installs()).toHaveLength(1));
+  });
+
+  it('a download without a length shows a running bar, not 0%', async () => {
+    vi.mocked(downloadToFile).mockImplementationOnce(async (_url, path, onProgress) => {
+      onProgress?.(-0.5);
+      await new Promise<void>((done) => (release = done));
+      await writeFileBytes(path, zip);
+    });
+    const run = new UpdateChecker().downloadAndInstallApk(url);
+    await vi.waitFor(() => expect(screen.getByRole('progressbar')).toHaveAttribute('aria-busy', 'true'));
+    expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+    expect(screen.getByTestId('progress-percent')).not.toBeVisible();
+    release();
+    await act(() => run);
   });
 
   it('an empty package address downloads nothing', async () => {

@@ -15,11 +15,12 @@ import type { RouteEntry } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
 import { deletePath, documentsDirectory, joinPath, parentPath } from '../../util/files';
-import { decideUpdate, PACKAGE_FOLDER, packageFileName, readVersionAnswer } from './updatePolicy';
+import { decideUpdate, PACKAGE_FOLDER, packageFileName, packageUrlOf, readVersionAnswer } from './updatePolicy';
 
 export const UPDATE_TITLE = '检测到新版本';
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
 export const DOWNLOADING_TEXT = '下载中...';
+export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试';
 
 /** From Android 13 (SDK 33) on the app writes its own directory without any storage permission. */
 const NO_STORAGE_PERMISSION_FROM_SDK = 33;
@@ -30,11 +31,21 @@ export class UpdateChecker {
   context: RouteEntry | undefined;
   /** Package addresses being downloaded now: a second tap on one starts nothing. */
   private readonly downloading = new Set<string>();
+  /** The manual check waiting for its answer: a second tap on "检查更新" joins it. */
+  private manualCheck: Promise<void> | null = null;
 
   constructor(private readonly service: Pick<UpdateService, 'requestLatestApk'> = new UpdateService()) {}
 
   /** Manual checks come from the settings page, the automatic one from the home tab. Never rejects. */
-  async checkForUpdate(manual: boolean, context: RouteEntry | undefined): Promise<void> {
+  checkForUpdate(manual: boolean, context: RouteEntry | undefined): Promise<void> {
+    if (!manual) return this.runCheck(false, context);
+    this.manualCheck ??= this.runCheck(true, context).finally(() => {
+      this.manualCheck = null;
+    });
+    return this.manualCheck;
+  }
+
+  private async runCheck(manual: boolean, context: RouteEntry | undefined): Promise<void> {
     try {
       const answer = await this.service.requestLatestApk();
       this.context = context;
@@ -52,12 +63,18 @@ export class UpdateChecker {
     if (decision.kind === 'upToDate') void showToast(UP_TO_DATE_TEXT);
     if (decision.kind !== 'offer') return;
     // The kept page may be gone by now; the dialog lies over the whole app and opens regardless.
-    const packageUrl = `${config.hostBaseUrl}${decision.appUrl}`;
-    const download = { label: '立即下载', onPress: () => void this.downloadAndInstallApk(decision.appUrl === '' ? '' : packageUrl) };
+    const packageUrl = packageUrlOf(config.hostBaseUrl, decision.appUrl);
+    if (packageUrl === null) diag('update: no package address on the update host');
+    const download = {
+      label: '立即下载',
+      onPress: () => (packageUrl === null ? void showToast(DOWNLOAD_FAILED_TEXT) : void this.downloadAndInstallApk(packageUrl)),
+    };
+    const cancel = { label: '取消', onPress: (dialog: { close(): void }) => dialog.close() };
+    // A forced offer without a package to fetch must not hold the app behind a button that cannot work.
     showAlertDialog({
       title: UPDATE_TITLE,
       dismissible: false,
-      actions: decision.forced ? [download] : [{ label: '取消', onPress: (dialog) => dialog.close() }, download],
+      actions: decision.forced && packageUrl !== null ? [download] : [cancel, download],
     });
   }
 
@@ -75,8 +92,10 @@ export class UpdateChecker {
       try {
         await downloadToFile(packageUrl, path, (fraction) => progress.setFraction(fraction));
       } catch (error) {
-        // The dialog stays (dismissible) and nothing is installed.
+        // Nothing is installed; the offer stays open for another tap.
         logFailure('downloadApk')(error);
+        progress.close();
+        void showToast(DOWNLOAD_FAILED_TEXT);
         return;
       }
       progress.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AndroidVersionEntity } from '../../model/AndroidVersionEntity';
-import { decideUpdate, packageFileName, readVersionAnswer } from './updatePolicy';
+import { decideUpdate, packageFileName, packageUrlOf, readVersionAnswer } from './updatePolicy';
 
 const version = (VersionCode: number | null, IsUpdate: string | null): AndroidVersionEntity => ({
   VersionCode,
@@ -65,7 +65,39 @@ describe('packageFileName', () => {
     { url: 'http://h/app/a%0A.apk', expected: 'update.apk' },
     { url: 'not a url', expected: 'update.apk' },
     { url: 'http://h/app/100%.apk', expected: '100%.apk' },
+    { url: `http://h/app/${'a'.repeat(196)}.apk`, expected: `${'a'.repeat(196)}.apk` },
+    { url: `http://h/app/${'a'.repeat(197)}.apk`, expected: 'update.apk' },
+    { url: `http://h/app/${'新'.repeat(66)}.a`, expected: `${'新'.repeat(66)}.a` },
+    { url: `http://h/app/${'新'.repeat(66)}.ap`, expected: 'update.apk' },
   ])('$url → $expected', ({ url, expected }) => {
     expect(packageFileName(url)).toBe(expected);
+  });
+});
+
+describe('packageUrlOf (update host http://upd.example:8080)', () => {
+  const host = 'http://upd.example:8080';
+  it.each([
+    { appUrl: '/app/new.apk', expected: 'http://upd.example:8080/app/new.apk' },
+    { appUrl: 'app/new.apk', expected: 'http://upd.example:8080/app/new.apk' },
+    { appUrl: '//app/new.apk', expected: 'http://upd.example:8080/app/new.apk' },
+    { appUrl: '@other.example/x.apk', expected: 'http://upd.example:8080/@other.example/x.apk' },
+    { appUrl: '.other.example/x.apk', expected: 'http://upd.example:8080/.other.example/x.apk' },
+    { appUrl: '\\\\other.example/x.apk', expected: 'http://upd.example:8080/other.example/x.apk' },
+    { appUrl: 'x'.repeat(300), expected: `http://upd.example:8080/${'x'.repeat(300)}` },
+    { appUrl: '', expected: null },
+    { appUrl: '  ', expected: null },
+  ])('"$appUrl" → $expected', ({ appUrl, expected }) => {
+    expect(packageUrlOf(host, appUrl)).toBe(expected);
+  });
+
+  it('a host given with a trailing "/" joins with one "/" as well', () => {
+    expect(packageUrlOf(`${host}/`, '/app/new.apk')).toBe('http://upd.example:8080/app/new.apk');
+  });
+
+  it.each([
+    { case: 'a host that is no address', hostUrl: 'upd.example' },
+    { case: 'a port that breaks the joined address', hostUrl: 'http://upd.example:99999' },
+  ])('$case gives nothing', ({ hostUrl }) => {
+    expect(packageUrlOf(hostUrl, '/app/new.apk')).toBeNull();
   });
 });

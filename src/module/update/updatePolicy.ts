@@ -42,6 +42,26 @@ export function decideUpdate(version: AndroidVersionEntity, manual: boolean, bui
   return manual ? { kind: 'upToDate' } : { kind: 'nothing' };
 }
 
+/**
+ * The package's address: the update host and "AppUrl" joined by exactly one "/". Null when there
+ * is no "AppUrl" or when the joined address would lead to another host than the update host's
+ * (a hostile or broken answer never chooses where the app downloads from).
+ */
+export function packageUrlOf(hostBaseUrl: string, appUrl: string): string | null {
+  const path = appUrl.trim().replace(/^[/\\]+/, '');
+  if (path === '') return null;
+  const joined = `${hostBaseUrl.replace(/\/+$/, '')}/${path}`;
+  try {
+    return new URL(joined).origin === new URL(hostBaseUrl).origin ? joined : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A longer name is refused by common file systems (255 bytes) once the download's ".part" is added. */
+const MAX_NAME_BYTES = 200;
+const utf8 = new TextEncoder();
+
 // Control characters (NUL included) and both separators never make a file name.
 // eslint-disable-next-line no-control-regex
 const UNSAFE_NAME = /[\u0000-\u001f\u007f/\\]/;
@@ -61,5 +81,6 @@ export function packageFileName(url: string): string {
     // A stray "%" is part of the name.
   }
   if (segment === '' || segment === '.' || segment === '..' || UNSAFE_NAME.test(segment)) return FALLBACK_PACKAGE_NAME;
+  if (utf8.encode(segment).length > MAX_NAME_BYTES) return FALLBACK_PACKAGE_NAME;
   return segment;
 }

@@ -11,24 +11,29 @@ export function progressPercent(fraction: number): number {
 
 class ProgressModel extends ChangeNotifier {
   percent = 0;
+  /** The whole is not known (no announced length): the bar shows that work goes on, not a share. */
+  unknown = false;
 
-  set(percent: number): void {
+  set(fraction: number): void {
+    const unknown = Number.isFinite(fraction) && fraction < 0;
+    const percent = unknown ? 0 : progressPercent(fraction);
     // Redrawn per whole percent, not per progress event.
-    if (percent === this.percent) return;
+    if (percent === this.percent && unknown === this.unknown) return;
     this.percent = percent;
+    this.unknown = unknown;
     this.notifyListeners();
   }
 }
 
 export interface ProgressDialogHandle {
   readonly closed: boolean;
-  /** Sets the bar to a fraction of 0..1 of the whole. */
+  /** Sets the bar to a fraction of 0..1 of the whole; a negative fraction means the whole is unknown. */
   setFraction(fraction: number): void;
   close(): void;
 }
 
 function ProgressCard({ model, message }: { model: ProgressModel; message: string }) {
-  const { percent } = useNotifier(model);
+  const { percent, unknown } = useNotifier(model);
   return (
     <div className="dialog-center">
       <div className="dialog-card" role="dialog" aria-modal="true" aria-label={message} data-testid="progress-dialog" style={{ paddingBottom: 24 }}>
@@ -37,12 +42,18 @@ function ProgressCard({ model, message }: { model: ProgressModel; message: strin
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={percent}
+          aria-valuenow={unknown ? undefined : percent}
+          aria-busy={unknown}
           style={{ marginTop: 20, height: 4, background: argb(0x33eb5d5c), borderRadius: 2, overflow: 'hidden' }}
         >
-          <div style={{ width: `${percent}%`, height: '100%', background: argb(0xffeb5d5c) }} />
+          {unknown ? (
+            <div className="progress-running" style={{ width: '30%', height: '100%', background: argb(0xffeb5d5c) }} />
+          ) : (
+            <div style={{ width: `${percent}%`, height: '100%', background: argb(0xffeb5d5c) }} />
+          )}
         </div>
-        <div style={{ marginTop: 8, display: 'flex', justifyContent: 'space-between', fontSize: 13, color: argb(0x8a000000) }}>
+        {/* With no known whole there is no share to write; the moving bar says it runs. */}
+        <div style={{ marginTop: 8, display: 'flex', justifyContent: 'space-between', fontSize: 13, color: argb(0x8a000000), visibility: unknown ? 'hidden' : 'visible' }}>
           <span data-testid="progress-percent">{percent}%</span>
           <span>{percent}/100</span>
         </div>
@@ -62,7 +73,7 @@ export function showProgressDialog(message: string): ProgressDialogHandle {
     get closed() {
       return overlay.closed;
     },
-    setFraction: (fraction) => model.set(progressPercent(fraction)),
+    setFraction: (fraction) => model.set(fraction),
     close: () => overlay.close(),
   };
 }

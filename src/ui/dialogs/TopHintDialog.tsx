@@ -11,7 +11,8 @@ export function TopHintDialog(content: ReactNode): Popup {
       data-testid="top-hint-dialog"
       style={{
         width: `calc(100% - ${rw(100)})`,
-        marginTop: rw(40),
+        // Below the status bar: the app runs under it.
+        marginTop: `calc(${rw(40)} + var(--safe-top))`,
         background: '#fff',
         borderRadius: rw(20),
         padding: rw(30),

@@ -74,6 +74,25 @@ it('the fields take at most 200 and 20 characters, an emoji counting one; the co
   expect(contact).not.toHaveAttribute('type', 'number');
 });
 
+it('a character typed inside a full field is refused where it was typed: the end stays and so does the caret', () => {
+  feedbackNotifier.reset();
+  rootNavigator.entries = [];
+  void rootNavigator.push(() => <FeedbackPage />);
+  render(<NavigatorHost />);
+  const message = screen.getByLabelText('意见或建议') as HTMLTextAreaElement;
+  const full = 'a'.repeat(100) + 'b'.repeat(100);
+  act(() => {
+    fireEvent.change(message, { target: { value: full } });
+  });
+  message.focus();
+  act(() => {
+    fireEvent.change(message, { target: { value: 'a'.repeat(100) + 'X' + 'b'.repeat(100), selectionStart: 101, selectionEnd: 101 } });
+  });
+  expect(message.value).toBe(full);
+  expect(feedbackNotifier().message).toBe(full);
+  expect([message.selectionStart, message.selectionEnd]).toEqual([100, 100]);
+});
+
 it('an input method composing at the limit keeps its text until it commits, then the limit applies', () => {
   feedbackNotifier.reset();
   rootNavigator.entries = [];

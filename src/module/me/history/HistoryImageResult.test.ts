@@ -4,6 +4,7 @@ import { CAPTURE_DELAY_MS, CAPTURE_PENDING, HistoryImageResult, SAVE_FAILED, SAV
 
 const regions = { errorCode: '0', image_size: [800, 600], resRegions: [] };
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+const savedJpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 
 function page(json: Record<string, unknown>, { isResult = true, failTarget = false, galleryPath = '/EXTERNAL/Pictures/IMG_1.jpg' as string | null } = {}) {
   const timers: (() => void)[] = [];
@@ -16,7 +17,7 @@ function page(json: Record<string, unknown>, { isResult = true, failTarget = fal
     captureNode: () => document.body,
     resultSteps: {
       capture: vi.fn(async () => png),
-      saveToGallery: vi.fn(async () => galleryPath),
+      saveToGallery: vi.fn(async () => (galleryPath === null ? null : { path: galleryPath, jpeg: savedJpeg })),
       upload: vi.fn(async () => true),
     },
     toast: vi.fn(),
@@ -50,7 +51,7 @@ describe('HistoryImageResult', () => {
     state.scheduleResultCapture();
     await runTimers();
     expect(deps.resultSteps.capture).toHaveBeenCalledTimes(1);
-    expect(deps.resultSteps.upload).toHaveBeenCalledWith(104, '/EXTERNAL/Pictures/IMG_1.jpg');
+    expect(deps.resultSteps.upload).toHaveBeenCalledWith(104, savedJpeg);
     // Later frames with the regions (toggles) do not capture again.
     state.toggleTranslationView();
     state.toggleTranslationView();

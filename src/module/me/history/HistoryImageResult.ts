@@ -128,7 +128,7 @@ export class HistoryImageResult extends ChangeNotifier {
     let saved: string | null = null;
     try {
       const image = this.resultFile !== null ? await this.deps.readFile(this.resultFile) : this.capturedImage!;
-      saved = await this.deps.resultSteps.saveToGallery(image);
+      saved = (await this.deps.resultSteps.saveToGallery(image))?.path ?? null;
     } catch (error) {
       logFailure('saveResultImage')(error);
     }

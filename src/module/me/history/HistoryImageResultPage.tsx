@@ -101,7 +101,7 @@ export function HistoryImageResultPage() {
           <ResultImageView
             imageUrl={imageUrl}
             imageWidth={screenShortSide()}
-            result={model.showTranslation ? (model.model?.api_res ?? null) : null}
+            result={model.model?.api_res ?? null}
             showTranslation={model.showTranslation}
             captureRef={(node) => {
               captureNode.current = node;

@@ -73,25 +73,49 @@ describe('cache size and clearing', () => {
     expect(model.cacheText).toBe('0.00B');
   });
 
+  it('sizes come with the listing where it gives them: one listing per directory, no call per file', async () => {
+    const tmp = await temporaryDirectory();
+    const list = vi.spyOn(files, 'listDirectory').mockImplementation(async (path) =>
+      path === tmp
+        ? [
+            { path: `${tmp}/a.bin`, name: 'a.bin', type: 'file', size: 1536 },
+            { path: `${tmp}/sub`, name: 'sub', type: 'directory' },
+          ]
+        : [{ path: `${tmp}/sub/b.bin`, name: 'b.bin', type: 'file', size: 2048 }],
+    );
+    const size = vi.spyOn(files, 'fileSize');
+    const model = started(new SettingNotifier(logout));
+    await settled(model);
+    expect(model.cacheText).toBe('3.50K');
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(size).not.toHaveBeenCalled();
+  });
+
   it('an entry that fails is skipped: the rest is measured and deleted, and the clearing reports success', async () => {
     const tmp = await temporaryDirectory();
     await writeFileBytes(`${tmp}/keep.bin`, new Uint8Array(100));
     await writeFileBytes(`${tmp}/go.bin`, new Uint8Array(2000));
+    await writeFileBytes(`${tmp}/later/too.bin`, new Uint8Array(10));
     const size = vi.spyOn(files, 'fileSize');
     size.mockImplementation(async (path) => {
       if (path.endsWith('keep.bin')) throw new Error('io');
-      return 2000;
+      return path.endsWith('go.bin') ? 2000 : 10;
     });
-    const remove = vi.spyOn(files, 'deletePath');
-    remove.mockImplementationOnce(async () => {
-      throw new Error('busy');
+    const realDelete = files.deletePath;
+    const remove = vi.spyOn(files, 'deletePath').mockImplementation(async (path) => {
+      if (path.endsWith('keep.bin')) throw new Error('busy');
+      return realDelete(path);
     });
     const model = started(new SettingNotifier(logout));
     await settled(model);
-    expect(model.cacheText).toBe('1.95K');
+    expect(model.cacheText).toBe('1.96K');
     await model.clearCache();
     size.mockRestore();
     remove.mockRestore();
+    // The failed entry stays; every other one, before and after it in the listing, is gone.
+    expect(await fileExists(`${tmp}/keep.bin`)).toBe(true);
+    expect(await fileExists(`${tmp}/go.bin`)).toBe(false);
+    expect(await fileExists(`${tmp}/later`)).toBe(false);
     await vi.waitFor(() => expect(toastModel.items.map((t) => t.text)).toEqual(['清除缓存成功']));
   });
 

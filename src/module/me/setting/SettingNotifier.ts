@@ -20,7 +20,11 @@ export function formatByteSize(bytes: number): string {
   return `${value.toFixed(2)}${UNITS[unit]}`;
 }
 
-/** Bytes below a directory; an entry whose size or listing fails is logged and counts 0. */
+/**
+ * Bytes below a directory; an entry whose size or listing fails is logged and counts 0. A file's
+ * size comes with its directory's listing where the platform gives it, so a full cache costs one
+ * call per directory, not one per file.
+ */
 async function sizeBelow(directory: string): Promise<number> {
   let entries: DirectoryEntry[];
   try {
@@ -33,6 +37,10 @@ async function sizeBelow(directory: string): Promise<number> {
   for (const entry of entries) {
     if (entry.type === 'directory') {
       total += await sizeBelow(entry.path);
+      continue;
+    }
+    if (entry.size !== undefined) {
+      total += entry.size;
       continue;
     }
     try {
