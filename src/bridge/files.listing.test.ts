@@ -1,12 +1,12 @@
 import { expect, it, vi } from 'vitest';
-import type { FsEntry } from '../bridge/filesystem';
+import type { FsEntry } from './filesystem';
 import { listDirectory, temporaryDirectory } from './files';
 
 // A device: the file system plugin's readdir answers each file's length in bytes (Android's
 // answer per child: name, type "file" or "directory", size, mtime, ctime, uri).
-vi.mock('../bridge/filesystem', async (original) => ({
+vi.mock('./filesystem', async (original) => ({
   ...(await original<object>()),
-  storesBase64Sizes: () => false,
+  storesBlobs: () => false,
   fsReadDir: async (): Promise<FsEntry[]> => [
     { name: 'a.bin', type: 'file', size: 1536 },
     { name: 'sub', type: 'directory', size: 4096 },
