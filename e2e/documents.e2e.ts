@@ -225,6 +225,8 @@ test('a preview that never ends: the back key closes the dialog, no poll follows
   await page.goBack();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(page.locator(mainRoute)).toBeVisible();
+  // A poll sent just before the key may reach the stand-in a moment after the dialog has gone.
+  await page.waitForTimeout(500);
   const polls = standIn.log('/api/v2022/preview').length;
   // Longer than two poll intervals: nothing more is asked.
   await page.waitForTimeout(4_500);
