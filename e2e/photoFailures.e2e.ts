@@ -114,6 +114,11 @@ test('the development server (StrictMode) sends one picture per result page', as
   await server.listen();
   try {
     const page = await openApp({ url: server.resolvedUrls!.local[0]! });
+    let saved: Buffer | null = null;
+    await page.route('**/api/saveResult', async (route) => {
+      saved = route.request().postDataBuffer();
+      await route.continue();
+    });
     await reachMainPage(page, 60_000);
     await albumToCrop(page, exifFixture, 60_000);
     await page.getByRole('button', { name: '查看翻译结果' }).click();
@@ -123,6 +128,23 @@ test('the development server (StrictMode) sends one picture per result page', as
     await page.waitForTimeout(1500);
     expect(standIn.log('/api/picTrans')).toHaveLength(1);
     expect(standIn.log('/api/saveResult')).toHaveLength(1);
+    // The capture holds the picture (the boxes cover the quadrants' centres, so the corners are read):
+    // StrictMode's remount must not have revoked the address the capture reads it through.
+    const corners = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const inset = 45;
+      return [
+        [inset, inset],
+        [bitmap.width - inset, inset],
+        [inset, bitmap.height - inset],
+        [bitmap.width - inset, bitmap.height - inset],
+      ].map(([x, y]) => [...context.getImageData(x!, y!, 1, 1).data.slice(0, 3)].map((v) => (v > 160 ? 1 : v < 90 ? 0 : -1)).join(''));
+    }, jpegPart(saved!).toString('base64'));
+    // Blue, red / yellow, green.
+    expect(corners).toEqual(['001', '100', '110', '010']);
   } finally {
     await server.close();
   }
