@@ -1,15 +1,18 @@
 import { createServer } from 'vite';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/services';
 import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, jpegPart, pictureQuadrants, px, reachMainPage, toast } from './support/photoRoad';
 
-test('a picture answered "10001": the message, the scan line stops, save and share say the translation failed', async ({ openApp, standIn }, testInfo) => {
-  standIn.script('/api/picTrans', [{ delayMs: 800, code: 10001, msg: '语言不支持' }]);
-  const page = await openApp();
+test('a picture answered "10001": the message, the scan line stops, save and share say the translation failed', async ({ page, openApp, standIn }, testInfo) => {
+  standIn.script('/api/picTrans', [{ code: 10001, msg: '语言不支持' }]);
+  const answer = await holdRequests(page, '**/api/picTrans');
+  await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   const result = page.getByTestId('photo-result-page');
   await expect(result.getByTestId('scan-line')).toBeVisible();
+  answer.release();
   await expect(toast(page, '语言不支持')).toBeVisible({ timeout: 10_000 });
   await expect(result.getByTestId('scan-line')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('refused.png') });
@@ -21,9 +24,9 @@ test('a picture answered "10001": the message, the scan line stops, save and sha
   expect(standIn.log('/api/picTrans')).toHaveLength(1);
 });
 
-test('first start with the photo languages answered 5 s late, the camera opened meanwhile: both drop-downs appear and the shot goes up with them', async ({ openApp, standIn }, testInfo) => {
-  standIn.script('/api/youdaoLangList', [{ delayMs: 5000 }]);
-  const page = await openApp();
+test('first start with the photo languages answered late, the camera opened meanwhile: both drop-downs appear and the shot goes up with them', async ({ page, openApp, standIn }, testInfo) => {
+  const languages = await holdRequests(page, '**/api/youdaoLangList');
+  await openApp();
   await reachMainPage(page);
   await page.locator('.center-photo-button').click();
   const camera = page.locator(cameraRoute);
@@ -31,8 +34,9 @@ test('first start with the photo languages answered 5 s late, the camera opened 
   await expect(bar).toBeVisible();
   // The start-up's request is still on its way: the page's own one was dropped as a duplicate.
   await expect(bar.getByTestId('language-dropdown')).toHaveCount(0);
-  expect(standIn.log('/api/youdaoLangList')).toHaveLength(1);
+  expect(languages.seen()).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('camera-waiting.png') });
+  languages.release();
 
   await expect(bar.locator('[data-side="source"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '中文', { timeout: 10_000 });
   await expect(bar.locator('[data-side="target"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '英语');
