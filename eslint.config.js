@@ -12,8 +12,24 @@ const platformImports = {
 };
 
 // The low layers never reach up into the app shell or the features.
-const upwardImports = [
-  { regex: '^(\\.\\./)+(app|module)(/|$)', message: 'Low layers (net, store, bridge, model, util) import nothing from app or module.' },
+const UPWARD = '^(\\.\\./)+(app|module)(/|$)';
+const upwardImports = [{ regex: UPWARD, message: 'Low layers (net, store, bridge, model, util) import nothing from app or module.' }];
+// util is the bottom layer: it imports nothing of the app but its own files.
+const UTIL_OUT = '^\\.\\./';
+const utilImports = [{ regex: UTIL_OUT, message: 'util is the bottom layer: it imports nothing of the app.' }];
+
+// no-restricted-imports sees only static imports; the same boundaries for import(), by its text
+// (a selector's regex cannot hold a plain "/").
+const dynamicImports = (...rules) => [
+  'error',
+  ...rules.map(({ regex, message }) => ({
+    selector: `ImportExpression > Literal.source[value=/${regex.replaceAll('/', '\\u002F')}/]`,
+    message,
+  })),
+];
+const platformDynamic = [
+  { regex: '^(@capacitor|@aparajita)/', message: 'Use the wrappers in src/bridge, src/store or src/net.' },
+  { regex: '^axios$', message: 'HTTP goes through src/net.' },
 ];
 
 export default tseslint.config(
@@ -36,14 +52,30 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/bridge/**', 'src/store/**', 'src/net/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', platformImports] },
+    rules: {
+      'no-restricted-imports': ['error', platformImports],
+      'no-restricted-syntax': dynamicImports(...platformDynamic),
+    },
   },
   {
     files: ['src/{net,store,bridge}/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: upwardImports }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: upwardImports }],
+      'no-restricted-syntax': dynamicImports(...upwardImports),
+    },
   },
   {
-    files: ['src/{model,util}/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...platformImports.patterns, ...upwardImports] }] },
+    files: ['src/model/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformImports.patterns, ...upwardImports] }],
+      'no-restricted-syntax': dynamicImports(...platformDynamic, ...upwardImports),
+    },
+  },
+  {
+    files: ['src/util/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformImports.patterns, ...utilImports] }],
+      'no-restricted-syntax': dynamicImports(...platformDynamic, ...utilImports),
+    },
   },
 );

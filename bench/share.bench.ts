@@ -25,12 +25,13 @@ try {
     await result.filter({ hasText: /\S/ }).waitFor({ timeout: 120_000 });
     const figures = JSON.parse((await result.textContent()) ?? '{}') as Record<string, number>;
     if ('error' in figures) throw new Error(String(figures.error));
+    if (figures.pictures !== 2) throw new Error(`the card was captured with ${figures.pictures} of its 2 pictures`);
     rows.push(figures);
     await page.goBack().catch(() => undefined);
   }
   const median = (key: string) => rows.map((r) => r[key] ?? 0).sort((a, b) => a - b)[Math.floor(rows.length / 2)]!;
   console.log(`share card (noise 3000x2000, scale 5, ${RUNS} runs, median):`);
-  console.log(`  capture + compression to 512 KB: ${median('totalMs')} ms (capture ${median('captureMs')} ms, compression ${median('compressMs')} ms, ${median('passes')} encodes, ${median('sizeKb')} KB)`);
+  console.log(`  capture + compression to 512 KB: ${median('totalMs')} ms (capture ${median('captureMs')} ms, compression ${median('compressMs')} ms, ${median('passes')} encodes, ${median('sizeKb')} KB, both pictures decoded)`);
   console.log(`  floor, one JPEG q90 encode of the captured bitmap: ${median('floorMs')} ms`);
   console.log(`  ratio: ${median('ratio')}`);
 } finally {

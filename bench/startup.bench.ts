@@ -1,8 +1,11 @@
-// Start-up in headless Chromium under a 4x CPU slow-down, each figure beside its floor, all pages
-// built in this run and served by one server:
+// Start-up in headless Chromium as a phone sees it (mobile viewport, touch, device scale factor
+// 2.75) under a 4x CPU slow-down, each figure beside its floor, all pages built in this run and
+// served by one server:
 // - the app's first contentful paint beside a blank page with one line of text;
-// - the time until the consent dialog shows beside a bare React page that renders one line.
-// Medians of several runs, taken in turns so that a slow moment of the machine hits both sides.
+// - the time until the consent dialog's title "温馨提示" is visible beside a bare React page
+//   whose one line is visible.
+// Runs are taken in turns so that a slow moment of the machine hits both sides; each figure is the
+// median with its spread, and each ratio is also given for the worst pair of runs.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +18,7 @@ import { serveStatic } from '../e2e/support/staticServer';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.3;
+const CONSENT_TITLE = '温馨提示';
 
 const out = mkdtempSync(join(tmpdir(), 'snaplex-startup-'));
 
@@ -37,32 +41,51 @@ writeFileSync(
 
 const { url, server } = await serveStatic(out);
 
-/** Records when the first element matching `selector` is in the page, at the frame that paints it. */
-function watchFor(selector: string): void {
-  const state = window as unknown as { __shownAt?: number };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (state.__shownAt = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
+/**
+ * Records the frame in which an element with exactly the text `text` is first visible: laid out
+ * with a size, not hidden, not fully transparent (an element merely in the DOM does not count).
+ * A text, not a function: the runner's transpiler would wrap inner functions in its own helpers.
+ */
+const watchFor = (text: string): string => `(() => {
+  const text = ${JSON.stringify(text)};
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const check = () => {
+    const all = document.body ? document.body.querySelectorAll('*') : [];
+    for (const element of all) {
+      if (element.childElementCount === 0 && element.textContent === text && visible(element)) {
+        window.__shownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 interface Sample {
   firstPaint: number;
   shown: number | undefined;
 }
 
-async function measure(browser: Browser, path: string, selector: string | undefined): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'zh-CN' });
+async function measure(browser: Browser, path: string, text: string | undefined): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (selector) await page.addInitScript(watchFor, selector);
+    if (text) await page.addInitScript(watchFor(text));
     await page.goto(url + path, { waitUntil: 'load' });
     const firstPaint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const shown = selector ? await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt) : undefined;
+    const shown = text ? await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt) : undefined;
     return { firstPaint: Number(await firstPaint.jsonValue()), shown: shown ? Number(await shown.jsonValue()) : undefined };
   } finally {
     await context.close();
@@ -79,13 +102,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 const samples = { app: [] as Sample[], blank: [] as Sample[], react: [] as Sample[] };
 try {
   // One run of each first, not counted: the server's and the browser's caches start warm for all.
-  await measure(browser, '/', '[role="dialog"]');
+  await measure(browser, '/', CONSENT_TITLE);
   await measure(browser, '/floor-blank.html', undefined);
-  await measure(browser, '/floor-react/', '[data-floor-line]');
+  await measure(browser, '/floor-react/', 'Snaplex');
   for (let run = 0; run < RUNS; run += 1) {
-    samples.app.push(await measure(browser, '/', '[role="dialog"]'));
+    samples.app.push(await measure(browser, '/', CONSENT_TITLE));
     samples.blank.push(await measure(browser, '/floor-blank.html', undefined));
-    samples.react.push(await measure(browser, '/floor-react/', '[data-floor-line]'));
+    samples.react.push(await measure(browser, '/floor-react/', 'Snaplex'));
   }
 } finally {
   await browser.close();
@@ -93,14 +116,16 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
-const appPaint = median(samples.app.map((s) => s.firstPaint));
-const blankPaint = median(samples.blank.map((s) => s.firstPaint));
-const appDialog = median(samples.app.map((s) => s.shown!));
-const reactLine = median(samples.react.map((s) => s.shown!));
-const row = (what: string, app: number, floorName: string, floor: number) => {
-  const ratio = app / floor;
-  return `  ${what}: app ${app.toFixed(0)} ms, ${floorName} ${floor.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ${GOAL}x${ratio <= GOAL ? ', met' : ', NOT met'})`;
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+const row = (what: string, app: number[], floorName: string, floor: number[]) => {
+  const ratio = median(app) / median(floor);
+  const worst = Math.max(...app.map((value, run) => value / floor[run]!));
+  const met = ratio <= GOAL && worst <= GOAL ? 'met' : 'NOT met';
+  return (
+    `  ${what}: app ${median(app).toFixed(0)} ms (${spread(app)}), ${floorName} ${median(floor).toFixed(0)} ms (${spread(floor)}), ` +
+    `ratio ${ratio.toFixed(2)}, worst run ${worst.toFixed(2)} (goal ${GOAL}x in every run, ${met})`
+  );
 };
-console.log(`start-up, headless Chromium, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} runs:`);
-console.log(row('first contentful paint', appPaint, 'blank page', blankPaint));
-console.log(row('consent dialog shown', appDialog, 'bare React page', reactLine));
+console.log(`start-up as a phone, headless Chromium, ${CPU_SLOWDOWN}x CPU slow-down, median (min-max) of ${RUNS} runs:`);
+console.log(row('first contentful paint', samples.app.map((s) => s.firstPaint), 'blank page', samples.blank.map((s) => s.firstPaint)));
+console.log(row('consent title visible', samples.app.map((s) => s.shown!), 'bare React page', samples.react.map((s) => s.shown!)));

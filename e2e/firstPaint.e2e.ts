@@ -5,16 +5,25 @@ test('the logo page shows before the entry script has run, and the splash page t
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let entryAsked = false;
+  let entrySize = 0;
+  const appAsked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/boot-[^/]+\.js$/.test(request.url())) appAsked.push(request.url());
+  });
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     entryAsked = true;
     await held;
-    await route.continue();
+    const response = await route.fetch();
+    entrySize = (await response.body()).length;
+    await route.fulfill({ response });
   });
   const opening = openApp();
   const boot = page.locator('[data-boot-logo]');
   await expect(boot.getByText('Snaplex', { exact: true })).toBeVisible();
   await expect.poll(() => boot.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(entryAsked).toBe(true);
+  // The app's chunk is on its way while the entry is held: nothing that runs later waits for it.
+  expect(appAsked).toHaveLength(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const before = await boot.locator('img').boundingBox();
   const captionBefore = await boot.getByText('Snaplex', { exact: true }).boundingBox();
@@ -22,6 +31,10 @@ test('the logo page shows before the entry script has run, and the splash page t
 
   release();
   await opening;
+  // What runs before the first frame is the hand-over alone; the app comes by its own chunk.
+  expect(entrySize).toBeGreaterThan(0);
+  expect(entrySize).toBeLessThan(8_000);
+  expect(appAsked).toHaveLength(1);
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(1);
   await expect(boot).toHaveCount(0);
   const splash = page.locator('.logo-view');

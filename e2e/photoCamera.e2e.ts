@@ -82,7 +82,8 @@ test('camera page: see-through for the native preview, controls spread evenly, p
   });
   expect(backgrounds).toEqual([]);
 
-  // Album, shutter and grid button with equal space around each.
+  // Album, shutter and grid button with equal space around each, measured once the page has slid in.
+  await camera.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   const bar = (await camera.getByTestId('camera-bottom-bar').boundingBox())!;
   const controls = await Promise.all(['相册', '拍照', '参考线'].map(async (name) => (await camera.getByRole('button', { name }).boundingBox())!));
   const gaps = [controls[0]!.x - bar.x, controls[1]!.x - controls[0]!.x - controls[0]!.width, controls[2]!.x - controls[1]!.x - controls[1]!.width, bar.x + bar.width - controls[2]!.x - controls[2]!.width];

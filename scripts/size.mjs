@@ -1,5 +1,6 @@
 // `npm run size`: builds the production bundle and prints the gzip size of the JavaScript
-// the first screen needs (the entry and its static imports). Target: at most 90 KB.
+// the first screen needs (the entry, the app it starts after the first frame, src/app/boot.tsx,
+// and their static imports). Target: at most 90 KB.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,13 @@ const visit = (key) => {
   firstScreen.add(key);
   for (const next of manifest[key]?.imports ?? []) visit(next);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+const BOOT = 'src/app/boot.tsx';
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (!chunk.isEntry) continue;
+  visit(key);
+  if (chunk.dynamicImports?.includes(BOOT)) visit(BOOT);
+}
+if (!firstScreen.has(BOOT)) throw new Error(`the entry no longer starts ${BOOT}: the count would miss the app`);
 
 let total = 0;
 const rows = [];

@@ -2,9 +2,23 @@ import { useEffect } from 'react';
 import { buildLogoView } from '../ui/LogoView';
 import { diag } from '../util/diag';
 import { ConsentDialog } from './ConsentDialog';
+import { RouteNames } from './routeNames';
+import { preloadRoute } from './routes';
 import { checkPrivacyConsent, type SplashHandle } from './startup';
 
-const splashHandle: SplashHandle = { showConsentDialog: (onAgreed) => void ConsentDialog(onAgreed) };
+/** Starts after the next frame has been painted, so the dialog or logo it follows is not held back. */
+function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+const splashHandle: SplashHandle = {
+  showConsentDialog: (onAgreed) => void ConsentDialog(onAgreed),
+  preloadStartPages: () =>
+    afterNextPaint(() => {
+      void preloadRoute(RouteNames.openScreenAd);
+      void preloadRoute(RouteNames.main);
+    }),
+};
 
 let consentCheckStarted = false;
 

@@ -1,32 +1,12 @@
-import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { makeStatusBarTransparent } from '../bridge/statusBar';
-import { fixTextZoom } from '../bridge/textZoom';
-import { applyScaleProperties } from '../ui/scale';
-import styles from '../ui/styles.css?inline';
-import './startupWiring';
-import { RootApp } from './RootApp';
-
-// The app's styles come with its script rather than as a stylesheet of index.html, which would
-// hold back the first paint of the logo page until it had loaded.
-const sheet = document.createElement('style');
-sheet.textContent = styles;
-document.head.append(sheet);
-
-// Nothing else runs here: no preference read, no request, no SDK call.
-applyScaleProperties();
-// The browser first paints the logo page of index.html; then the first render runs whole, its
-// effects included, so the consent check it starts can put its dialog into the next frame.
-const root = createRoot(document.getElementById('root')!);
-setTimeout(() =>
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <RootApp />
-      </StrictMode>,
-    ),
-  ),
-);
-void makeStatusBarTransparent();
-void fixTextZoom();
+// The entry: this module may run before the browser's first frame, so it holds nothing but the
+// hand-over. The app and its start-up wiring (boot.tsx) are fetched meanwhile through the
+// modulepreload link of index.html and run once the logo page of index.html has been painted.
+let booted = false;
+function boot(): void {
+  if (booted) return;
+  booted = true;
+  import('./boot').catch((error: unknown) => console.error('start-up failed', error));
+}
+requestAnimationFrame(() => setTimeout(boot, 0));
+// A page that is not shown gets no frames; it must start all the same.
+setTimeout(boot, 500);

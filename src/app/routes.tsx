@@ -1,61 +1,88 @@
 import type { ReactNode } from 'react';
-import type { RouteArgs } from '../ui/navigator';
+import { buildLogoView } from '../ui/LogoView';
+import type { RouteArgs, RouteBuild } from '../ui/navigator';
 import { RouteNames } from './routeNames';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type LazyPage } from './lazyPage';
 
-const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage');
-const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage');
-const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage');
-const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage');
-const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage');
-const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage');
-const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage');
-const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage');
-const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage');
-const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage');
-const SimpleWebViewPage = lazyPage<{ title: string; url: string }>(() => import('../web/SimpleWebViewPage'), 'SimpleWebViewPage');
-const SettingPage = lazyPage(() => import('../module/me/setting/SettingPage'), 'SettingPage');
-const AboutUsPage = lazyPage(() => import('../module/me/aboutus/AboutUsPage'), 'AboutUsPage');
-const FeedbackPage = lazyPage(() => import('../module/me/feedback/FeedbackPage'), 'FeedbackPage');
-const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage');
-const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage');
+// What a page shows while it waits: its own background, never a blank white page; the two start
+// routes show the logo view the splash page showed.
+const logo = () => buildLogoView();
+const ground = (background: string) => () => <div className="page" style={{ background }} />;
+const WHITE = ground('#fff');
 
-const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage');
-const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage');
-const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage');
+const MainPage = lazyPage(() => import('../module/main/MainPage'), 'MainPage', logo);
+const OpenScreenAdPage = lazyPage(() => import('../module/ads/openscreenad/OpenScreenAdPage'), 'OpenScreenAdPage', logo);
+const SamplePage = lazyPage(() => import('../module/sample/SamplePage'), 'SamplePage', ground('#f5f6f8'));
+const DocumentSamplePage = lazyPage(() => import('../module/sample/DocumentSamplePage'), 'DocumentSamplePage', WHITE);
+const LoginPage = lazyPage(() => import('../module/login/LoginPage'), 'LoginPage', WHITE);
+const TextTranslatePage = lazyPage(() => import('../module/trans/TextTranslatePage'), 'TextTranslatePage', WHITE);
+const HistoryImageResultPage = lazyPage(() => import('../module/me/history/HistoryImageResultPage'), 'HistoryImageResultPage', ground('#202020'));
+const HistoryPage = lazyPage(() => import('../module/me/history/HistoryPage'), 'HistoryPage', ground('#f4f4f4'));
+const DocumentPage = lazyPage(() => import('../module/document/DocumentPage'), 'DocumentPage', ground('#f5f6f8'));
+const CameraPage = lazyPage(() => import('../module/camera/CameraPage'), 'CameraPage', ground('#000'));
+const SimpleWebViewPage = lazyPage<{ title: string; url: string }>(() => import('../web/SimpleWebViewPage'), 'SimpleWebViewPage', WHITE);
+const SettingPage = lazyPage(() => import('../module/me/setting/SettingPage'), 'SettingPage', ground('#f7f7f7'));
+const AboutUsPage = lazyPage(() => import('../module/me/aboutus/AboutUsPage'), 'AboutUsPage', WHITE);
+const FeedbackPage = lazyPage(() => import('../module/me/feedback/FeedbackPage'), 'FeedbackPage', WHITE);
+const NewsPage = lazyPage(() => import('../module/news/NewsPage'), 'NewsPage', WHITE);
+const ServicePage = lazyPage(() => import('../module/me/service/ServicePage'), 'ServicePage', WHITE);
+
+const SignInPage = lazyPage(() => import('../module/me/signin/SignInPage'), 'SignInPage', WHITE);
+const MembersPage = lazyPage(() => import('../module/me/members/MembersPage'), 'MembersPage', ground('#f5f5f5'));
+const RechargeRecordPage = lazyPage(() => import('../module/me/record/RechargeRecordPage'), 'RechargeRecordPage', WHITE);
 
 const textArg = (args: RouteArgs, name: string): string => (typeof args[name] === 'string' ? args[name] : '');
 
 interface RouteSpec {
   name: string;
+  // Pages take different props; the table only loads them and hands them to `build`.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  page: LazyPage<any>;
   build: (args: RouteArgs) => ReactNode;
 }
 
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
-  { name: RouteNames.main, build: () => <MainPage /> },
-  { name: RouteNames.openScreenAd, build: () => <OpenScreenAdPage /> },
-  { name: RouteNames.simpleWebView, build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} /> },
-  { name: RouteNames.documentSample, build: () => <DocumentSamplePage /> },
-  { name: RouteNames.historyImageResult, build: () => <HistoryImageResultPage /> },
-  { name: RouteNames.login, build: () => <LoginPage /> },
-  { name: RouteNames.setting, build: () => <SettingPage /> },
-  { name: RouteNames.aboutUs, build: () => <AboutUsPage /> },
-  { name: RouteNames.feedback, build: () => <FeedbackPage /> },
-  { name: RouteNames.textTranslate, build: () => <TextTranslatePage /> },
-  { name: RouteNames.camera, build: () => <CameraPage /> },
-  { name: RouteNames.document, build: () => <DocumentPage /> },
-  { name: RouteNames.signIn, build: () => <SignInPage /> },
-  { name: RouteNames.members, build: () => <MembersPage /> },
-  { name: RouteNames.history, build: () => <HistoryPage /> },
-  { name: RouteNames.sample, build: () => <SamplePage /> },
-  { name: RouteNames.news, build: () => <NewsPage /> },
-  { name: RouteNames.service, build: () => <ServicePage /> },
-  { name: RouteNames.rechargeRecord, build: () => <RechargeRecordPage /> },
+  { name: RouteNames.main, page: MainPage, build: () => <MainPage /> },
+  { name: RouteNames.openScreenAd, page: OpenScreenAdPage, build: () => <OpenScreenAdPage /> },
+  {
+    name: RouteNames.simpleWebView,
+    page: SimpleWebViewPage,
+    build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} />,
+  },
+  { name: RouteNames.documentSample, page: DocumentSamplePage, build: () => <DocumentSamplePage /> },
+  { name: RouteNames.historyImageResult, page: HistoryImageResultPage, build: () => <HistoryImageResultPage /> },
+  { name: RouteNames.login, page: LoginPage, build: () => <LoginPage /> },
+  { name: RouteNames.setting, page: SettingPage, build: () => <SettingPage /> },
+  { name: RouteNames.aboutUs, page: AboutUsPage, build: () => <AboutUsPage /> },
+  { name: RouteNames.feedback, page: FeedbackPage, build: () => <FeedbackPage /> },
+  { name: RouteNames.textTranslate, page: TextTranslatePage, build: () => <TextTranslatePage /> },
+  { name: RouteNames.camera, page: CameraPage, build: () => <CameraPage /> },
+  { name: RouteNames.document, page: DocumentPage, build: () => <DocumentPage /> },
+  { name: RouteNames.signIn, page: SignInPage, build: () => <SignInPage /> },
+  { name: RouteNames.members, page: MembersPage, build: () => <MembersPage /> },
+  { name: RouteNames.history, page: HistoryPage, build: () => <HistoryPage /> },
+  { name: RouteNames.sample, page: SamplePage, build: () => <SamplePage /> },
+  { name: RouteNames.news, page: NewsPage, build: () => <NewsPage /> },
+  { name: RouteNames.service, page: ServicePage, build: () => <ServicePage /> },
+  { name: RouteNames.rechargeRecord, page: RechargeRecordPage, build: () => <RechargeRecordPage /> },
 ];
 
-/** The page builder for a route name: first match wins; an unknown name gives no route. */
-export function generateRoute(name: string, args: RouteArgs = {}): (() => ReactNode) | null {
+/**
+ * The page builder for a route name: first match wins; an unknown name gives no route. The
+ * navigator swaps the page in once its module has loaded.
+ */
+export function generateRoute(name: string, args: RouteArgs = {}): RouteBuild | null {
   const match = routeTable.find((route) => route.name === name);
-  return match ? () => match.build(args) : null;
+  if (!match) return null;
+  return Object.assign(() => match.build(args), {
+    fallback: match.page.fallback,
+    whenReady: () => (match.page.loaded ? undefined : match.page.preload()),
+  });
+}
+
+/** Loads a route's page ahead of its first opening; a failure is left to that opening. */
+export function preloadRoute(name: string): Promise<void> {
+  const match = routeTable.find((route) => route.name === name);
+  return match ? match.page.preload().catch(() => undefined) : Promise.resolve();
 }

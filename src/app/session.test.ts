@@ -6,7 +6,7 @@ import { getSecureStore, setSecureStoreForTest, type SecureStore } from '../stor
 import { clearSecureStoreData } from '../store/secureStoreWeb';
 import { session } from '../store/session';
 import { captureDiag } from '../util/diag';
-import { downloadsDirectory } from '../util/files';
+import { downloadsDirectory } from '../bridge/files';
 import { appValues } from '../store/appValues';
 import { appEventBus, LoginStateEvent } from './events';
 import {

@@ -9,7 +9,7 @@ import type { PreferencesStore } from '../store/preferences';
 import { getSecureStore } from '../store/secureStore';
 import { RUN_TIMES_KEY, session, TOKEN_KEY, USER_INFO_FIELDS, userInfoKey, type UserInfoField } from '../store/session';
 import { diag, logFailure } from '../util/diag';
-import { downloadsDirectory } from '../util/files';
+import { downloadsDirectory } from '../bridge/files';
 import { appValues } from '../store/appValues';
 import { config } from '../store/config';
 import { appEventBus, LoginStateEvent } from './events';

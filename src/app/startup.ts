@@ -13,6 +13,8 @@ export const OPEN_AD_DELAY_MS = 100;
 /** What the splash page gives the consent road: a way to show the consent dialog. */
 export interface SplashHandle {
   showConsentDialog(onAgreed: () => void): void;
+  /** Loads the advert and main pages while the splash is up, so neither opens on a blank frame. */
+  preloadStartPages?(): void;
 }
 
 /** `READ_AGGREMENT`: missing gives no value. */
@@ -43,6 +45,7 @@ async function openPreferences(): Promise<PreferencesStore> {
 export async function checkPrivacyConsent(splash: SplashHandle): Promise<void> {
   const prefs = await openPreferences();
   if (readAgreementAccepted(prefs) === true) {
+    splash.preloadStartPages?.();
     await initAppSettings(appSettings, prefs);
     void openAdPage();
     return;
@@ -50,6 +53,8 @@ export async function checkPrivacyConsent(splash: SplashHandle): Promise<void> {
   splash.showConsentDialog(() => {
     onConsentAgreed(prefs).catch(() => diag('onConsentAgreed failed'));
   });
+  // After the dialog: its frame comes first, the user reads while the pages load.
+  splash.preloadStartPages?.();
 }
 
 export async function onConsentAgreed(prefs: PreferencesStore): Promise<void> {

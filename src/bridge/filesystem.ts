@@ -1,5 +1,5 @@
 // The platform file system: files on a device, IndexedDB in the browser. Only the file layer
-// (src/util/files.ts) uses this; features work with its paths.
+// (src/bridge/files.ts) uses this; features work with its paths.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 

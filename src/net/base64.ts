@@ -1,38 +1,15 @@
 // Standard Base64 with padding, no line breaks. Decoding is strict: atob alone would accept
 // spaces and missing padding, and TextDecoder alone would replace broken UTF-8.
+import { bytesToBase64 } from '../util/base64';
 import { PayloadError } from './errors';
 
+// The encoder is shared with the file layer, so it lives below both.
+export { bytesToBase64 };
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
-const PAD = 0x3d; // "="
 
 const utf8Encoder = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-const asciiDecoder = new TextDecoder();
-
-// Written as ASCII bytes and decoded once: building a megabyte string with String.fromCharCode
-// for btoa is some twenty times slower.
-export function bytesToBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  const whole = bytes.length - (bytes.length % 3);
-  let o = 0;
-  for (let i = 0; i < whole; i += 3) {
-    const v = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out[o++] = CODES[v >> 18] ?? 0;
-    out[o++] = CODES[(v >> 12) & 63] ?? 0;
-    out[o++] = CODES[(v >> 6) & 63] ?? 0;
-    out[o++] = CODES[v & 63] ?? 0;
-  }
-  const rest = bytes.length - whole;
-  if (rest > 0) {
-    const v = ((bytes[whole] ?? 0) << 16) | (rest === 2 ? (bytes[whole + 1] ?? 0) << 8 : 0);
-    out[o++] = CODES[v >> 18] ?? 0;
-    out[o++] = CODES[(v >> 12) & 63] ?? 0;
-    out[o++] = rest === 2 ? (CODES[(v >> 6) & 63] ?? 0) : PAD;
-    out[o++] = PAD;
-  }
-  return asciiDecoder.decode(out);
-}
 
 // 0xff marks every character outside the alphabet, "=" included.
 const VALUES = new Uint8Array(128).fill(0xff);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes, temporaryDirectory, writeFileBytes } from '../util/files';
+import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes, temporaryDirectory, writeFileBytes } from '../bridge/files';
 import { downloadPdfFile, hasPdfMagic, UnexpectedContentError } from './download';
 import { HostRequestError } from './hostHttp';
 import { cachedImagePath, fetchCachedImage, hasImageMagic } from './imageCache';

@@ -1,5 +1,5 @@
 // The one HTTP client of the translation service: common parameters, the sealed "APIDATA"
-// form field, the in-flight guard and the time-outs.
+// form field, the in-flight guard, the time-outs and the guest renewal its response step starts.
 import axios, { type AxiosInstance } from 'axios';
 import { appSettings } from '../store/AppSettings';
 import { appValues } from '../store/appValues';
@@ -7,10 +7,14 @@ import { config } from '../store/config';
 import { fetchChannelName } from '../store/deviceValues';
 import { getPackageInfo } from '../bridge/packageInfo';
 import { session } from '../store/session';
+import { decodeEntity } from '../model/decodeEntity';
+import { answerCode } from '../model/read';
 import { hideLoading } from '../ui/loading';
 import { encryptPayload } from './envelope';
 import { ServiceError } from './errors';
-import { inFlightUrls, interceptError, serviceUrl, ServiceInterceptor, StallTimeout } from './interceptor';
+import { saveGuestLogin } from './guestSave';
+import { inFlightUrls, interceptError, interceptorSteps, serviceUrl, StallTimeout } from './interceptor';
+import { endpoints } from './services/endpoints';
 import type { AnswerMap, RequestParams } from './types';
 
 export { inFlightUrls };
@@ -32,6 +36,26 @@ export function serviceRequestOptions(): ServiceRequestOptions {
     receiveTimeoutMs: 30_000,
   };
 }
+
+/** The guest login's parameters, read when the call is made; LoginService sends the same. */
+export function skipLoginParams(): RequestParams {
+  return { device_type: '1', device_id: appValues.deviceId };
+}
+
+/**
+ * Renews the guest session; a "10000" answer becomes the current user. Shows nothing. Here, not in
+ * LoginService, because the response step starts it and the service classes sit above the client.
+ */
+export function requestGuestLogin(): void {
+  postToService(endpoints.skip, skipLoginParams())
+    .then(async (answer) => {
+      if (answerCode(answer) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
+    })
+    .catch(() => undefined);
+}
+
+/** The steps of the service client, whose calls hold the in-flight guard of their path. */
+export const ServiceInterceptor = interceptorSteps(true, requestGuestLogin);
 
 let instance: AxiosInstance | undefined;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes, toPath, writeFileBytes } from '../util/files';
+import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes, toPath, writeFileBytes } from '../bridge/files';
 import { downloadToFile, partialPath } from './download';
 
 // The device: a native platform whose file transfer plugin writes the answer into the file

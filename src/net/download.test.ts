@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDiag } from '../util/diag';
-import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes } from '../util/files';
+import { deletePath, downloadsDirectory, fileExists, joinPath, readFileBytes } from '../bridge/files';
 import { DOWNLOAD_CONNECT_TIMEOUT_MS, downloadToFile, partialPath, progressFraction } from './download';
 import { HostRequestError } from './hostHttp';
 import { pastTimeout } from './testing/fakeTime';

@@ -4,7 +4,7 @@
 import { downloadNatively, NativeTransferError } from '../bridge/fileTransfer';
 import { isNativePlatform } from '../bridge/system';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, readFileStart, writableFileUri, writeFileBytes } from '../util/files';
+import { deletePath, FileLayerError, moveFile, readFileStart, writableFileUri, writeFileBytes } from '../bridge/files';
 import { isWebUrl } from '../util/urls';
 import { addressWithoutQuery, ConnectTimeout, HostRequestError } from './hostHttp';
 

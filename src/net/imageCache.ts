@@ -2,7 +2,7 @@
 // named by the URL's SHA-256, so the settings page's cache size and clearing cover it.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { fileExists, joinPath, temporaryDirectory } from '../util/files';
+import { fileExists, joinPath, temporaryDirectory } from '../bridge/files';
 import { isWebUrl } from '../util/urls';
 import { downloadCheckedFile } from './download';
 import { addressWithoutQuery, HostRequestError } from './hostHttp';

@@ -1,6 +1,5 @@
 import { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appValues } from '../store/appValues';
 import { config } from '../store/config';
 import { isLoadingShown, hideLoading, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
@@ -8,10 +7,10 @@ import { captureDiag } from '../util/diag';
 import { encodeBase64Text } from './base64';
 import { encryptPayload } from './envelope';
 import { ServiceError, type ServiceErrorKind } from './errors';
-import { inFlightUrls, interceptError, ServiceInterceptor, StallTimeout } from './interceptor';
-import { requestStream } from './request';
+import { inFlightUrls, interceptError, interceptorSteps, StallTimeout } from './interceptor';
 
-vi.mock('./request', () => ({ requestStream: vi.fn(() => Promise.resolve(null)) }));
+const renewGuest = vi.fn();
+const ServiceInterceptor = interceptorSteps(true, renewGuest);
 
 const TIMEOUT_TOAST = '连接超时，请稍后再试';
 
@@ -31,8 +30,7 @@ beforeEach(() => {
   toastModel.items = [];
   hideLoading();
   inFlightUrls.clear();
-  appValues.deviceId = 'device-1';
-  vi.mocked(requestStream).mockClear();
+  renewGuest.mockClear();
 });
 
 describe('response step', () => {
@@ -64,9 +62,7 @@ describe('response step', () => {
     expect(response.data).toEqual(answer);
     expect(toasts()).toEqual(toast ? ['余额不足'] : []);
     expect(isLoadingShown()).toBe(!closed);
-    expect(vi.mocked(requestStream).mock.calls).toEqual(
-      guest ? [['/api/skip', { device_type: '1', device_id: 'device-1' }]] : [],
-    );
+    expect(renewGuest).toHaveBeenCalledTimes(guest ? 1 : 0);
     expect(inFlightUrls.size).toBe(0);
   });
 
@@ -99,7 +95,7 @@ describe('response step', () => {
     expect(log.lines).toEqual(lines);
     expect(isLoadingShown()).toBe(false);
     expect(toasts()).toEqual(path.endsWith('/transFile') ? [TIMEOUT_TOAST] : []);
-    expect(requestStream).not.toHaveBeenCalled();
+    expect(renewGuest).not.toHaveBeenCalled();
     expect(inFlightUrls.size).toBe(0);
   });
 

@@ -1,17 +1,15 @@
 // The response and error steps of every translation-service answer, shared by the service
-// client and the multipart uploads.
+// client and the multipart uploads. The guest renewal is handed in by the client that builds the
+// steps: it sends a request, and sending sits above these steps.
 import { isAxiosError } from 'axios';
 import { config } from '../store/config';
-import { decodeEntity } from '../model/decodeEntity';
 import { answerCode } from '../model/read';
 import { hideLoading } from '../ui/loading';
 import { showToast } from '../ui/toast';
 import { decodeBase64Text } from './base64';
 import { decryptPayload } from './envelope';
 import { PayloadError, ServiceError, type ServiceErrorKind } from './errors';
-import { saveGuestLogin } from './guestSave';
 import { endpoints } from './services/endpoints';
-import { LoginService } from './services/LoginService';
 import type { AnswerMap } from './types';
 
 /** Full URLs (base URL + path) of the calls started and not yet through a step below. */
@@ -60,12 +58,15 @@ function showsMessage(path: string, code: string | null): boolean {
   return path === PREVIEW_PATH ? code !== '9999' : code !== '9100';
 }
 
+/** Starts a new guest session; called for a "9000" answer on any path but the guest login's own. */
+export type GuestRenewal = () => void;
+
 /**
  * Response step: frees the URL (unless the call is not `guarded`, as uploads are not), opens the body (the Base64 answer text) and shows the
  * service's message where the answer calls for it. Throws a ServiceError ('envelope' or
  * 'failure') for an answer that cannot be used; callers then run `interceptError`.
  */
-export function interceptResponse(path: string, body: unknown, guarded = true): AnswerMap {
+export function interceptResponse(path: string, body: unknown, guarded: boolean, renewGuest: GuestRenewal): AnswerMap {
   if (guarded) inFlightUrls.delete(serviceUrl(path));
   const map = open(path, body);
   // 10000 and "10000" alike; a code of another type is no code at all.
@@ -76,7 +77,7 @@ export function interceptResponse(path: string, body: unknown, guarded = true): 
     void showToast(msg).catch(() => undefined);
     if (path !== PREVIEW_PATH) hideLoading();
   }
-  if (path !== GUEST_LOGIN_PATH && code === '9000') requestGuestLogin();
+  if (path !== GUEST_LOGIN_PATH && code === '9000') renewGuest();
   return map;
 }
 
@@ -109,23 +110,17 @@ export function interceptError(path: string, error: unknown, guarded = true): ne
   throw failure;
 }
 
-/** Renews the guest session; a "10000" answer becomes the current user. Shows nothing. */
-export function requestGuestLogin(): void {
-  new LoginService()
-    .requestSkipLogin()
-    .then(async (answer) => {
-      if (answerCode(answer) === '10000') await saveGuestLogin(decodeEntity(answer, 'UserInfoEntity'));
-    })
-    .catch(() => undefined);
-}
-
-/** The two steps as an HTTP client's response interceptor; a failed response step runs the error step. */
-function interceptorSteps(guarded: boolean) {
+/**
+ * The two steps as an HTTP client's response interceptor; a failed response step runs the error
+ * step. `guarded`: the client's calls hold the in-flight guard of their path (uploads never take
+ * it, so they must not free an ordinary call's).
+ */
+export function interceptorSteps(guarded: boolean, renewGuest: GuestRenewal) {
   return {
     onResponse<R extends { data: unknown; config: { url?: string } }>(response: R): R {
       const path = response.config.url ?? '';
       try {
-        response.data = interceptResponse(path, response.data, guarded);
+        response.data = interceptResponse(path, response.data, guarded, renewGuest);
       } catch (error) {
         interceptError(path, error, guarded);
       }
@@ -138,8 +133,3 @@ function interceptorSteps(guarded: boolean) {
   };
 }
 
-/** The steps of the service client, whose calls hold the in-flight guard of their path. */
-export const ServiceInterceptor = interceptorSteps(true);
-
-/** The steps of the uploads: they never take the guard, so they must not free an ordinary call's. */
-export const UploadInterceptor = interceptorSteps(false);

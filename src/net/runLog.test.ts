@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { appValues } from '../store/appValues';
 import { config } from '../store/config';
 import { session } from '../store/session';
-import { buildRunLogEntity, sendRunLog } from './runLog';
+import { sendRunLog } from './runLog';
+import { buildRunLogEntity } from './runLogRecord';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
 vi.mock('../store/deviceValues', () => ({ fetchChannelName: async () => 'huawei' }));

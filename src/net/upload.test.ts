@@ -6,7 +6,7 @@ import { fetchChannelName } from '../store/deviceValues';
 import type * as Platform from '../store/deviceValues';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { toastModel } from '../ui/toast';
-import { joinPath, temporaryDirectory, writeFileBytes } from '../util/files';
+import { joinPath, temporaryDirectory, writeFileBytes } from '../bridge/files';
 import { ServiceError } from './errors';
 import { inFlightUrls } from './interceptor';
 import { requestStream } from './request';
@@ -199,5 +199,11 @@ describe('uploadFiles', () => {
     });
     expect(isLoadingShown()).toBe(false);
     await vi.waitFor(() => expect(toasts()).toEqual(['保存失败']));
+  });
+
+  it('starts the guest renewal on a "9000" answer, as the service client does', async () => {
+    answerWith({ answer: { code: '9000', msg: '请重新登录' } });
+    await expect(uploadFiles('/api/picTrans', 'file', [new Uint8Array([1])], { sl: 'en', tl: 'zh' })).resolves.toMatchObject({ code: '9000' });
+    await vi.waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/api/picTrans', '/api/skip']));
   });
 });

@@ -4,11 +4,11 @@ import axios from 'axios';
 import { config } from '../store/config';
 import { hideLoading, isLoadingShown } from '../ui/loading';
 import { showToast } from '../ui/toast';
-import { localFile, readFileBytes, type LocalFile } from '../util/files';
-import { prepareRequestBody } from './client';
+import { localFile, readFileBytes, type LocalFile } from '../bridge/files';
+import { prepareRequestBody, requestGuestLogin } from './client';
 import { ServiceError } from './errors';
 import { ConnectTimeout } from './hostHttp';
-import { interceptError, StallTimeout, UploadInterceptor } from './interceptor';
+import { interceptError, interceptorSteps, StallTimeout } from './interceptor';
 import { requestStream } from './request';
 import type { AnswerMap, RequestParams } from './types';
 
@@ -105,6 +105,9 @@ export async function uploadFiles(
   for (const part of parts) form.append(fieldName, new Blob([part.bytes as Uint8Array<ArrayBuffer>]), part.name);
   return postUploadForm(path, form);
 }
+
+/** The uploads' steps: they never take the in-flight guard, so they must not free an ordinary call's. */
+const UploadInterceptor = interceptorSteps(false, requestGuestLogin);
 
 /** POSTs a multipart form through a new client; resolves with the opened answer map. */
 export async function postUploadForm(path: string, form: FormData): Promise<AnswerMap> {

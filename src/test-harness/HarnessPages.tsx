@@ -8,7 +8,7 @@ import { TopHintDialog } from '../ui/dialogs/TopHintDialog';
 import { PermissionHint } from '../ui/dialogs/PermissionHint';
 import { LanguageDropdown, dropdownVariants } from '../ui/LanguageDropdown';
 import { ZoomPanView } from '../ui/zoom/ZoomPanView';
-import { ensureCameraPermission, ensureStoragePermission } from '../util/permissions';
+import { ensureCameraPermission, ensureStoragePermission } from '../ui/permissions';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../ui/loading';
 import { rootNavigator } from '../ui/navigator';
 import { RewardVideoHarness } from './RewardVideoHarness';

@@ -5,6 +5,39 @@ import { ShareCard, qrDataUrl } from '../module/share/ShareCard';
 import { captureElementPng } from '../util/capture';
 import { canvasEncoder, compressJpegToLimit, type JpegEncoder } from '../util/imageCodec';
 
+/** The card's two column pictures appear after their blobs are made; a capture before them is of an empty card. */
+export const CARD_PICTURES = '.share-card-column img';
+export const CARD_PICTURES_LIMIT_MS = 30_000;
+
+/**
+ * Resolves once the card holds both column pictures and every picture in it is decoded; rejects
+ * after `limitMs` when they never come.
+ */
+export function cardPicturesReady(card: HTMLElement, limitMs = CARD_PICTURES_LIMIT_MS): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let finished = false;
+    const finish = (error?: Error) => {
+      if (finished) return;
+      finished = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve();
+    };
+    const check = () => {
+      if (finished || card.querySelectorAll(CARD_PICTURES).length < 2) return;
+      observer.disconnect();
+      Promise.all([...card.querySelectorAll('img')].map((picture) => picture.decode()))
+        .then(() => finish())
+        .catch(() => finish(new Error('a card picture did not decode')));
+    };
+    const observer = new MutationObserver(check);
+    const timer = setTimeout(() => finish(new Error('the card pictures never came')), limitMs);
+    observer.observe(card, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+    check();
+  });
+}
+
 export interface ShareBenchResult {
   captureMs: number;
   compressMs: number;
@@ -12,6 +45,8 @@ export interface ShareBenchResult {
   /** JPEG encodes the compression made. */
   passes: number;
   sizeKb: number;
+  /** Column pictures in the captured card (2 when the card is whole). */
+  pictures: number;
   /** One JPEG q90 encode of the captured bitmap. */
   floorMs: number;
   ratio: number;
@@ -47,6 +82,7 @@ async function run(card: HTMLElement): Promise<ShareBenchResult> {
     totalMs: Math.round(done - start),
     passes,
     sizeKb: Math.round(jpeg.length / 1024),
+    pictures: card.querySelectorAll(CARD_PICTURES).length,
     floorMs: Math.round(floor),
     ratio: Number(((done - start) / floor).toFixed(1)),
   };
@@ -66,8 +102,7 @@ export function ShareBench({ noise }: { noise: () => Promise<Uint8Array> }) {
   useEffect(() => {
     if (!source || !qr || !card.current) return;
     const node = card.current;
-    const pictures = [...node.querySelectorAll('img')];
-    void Promise.all(pictures.map((p) => p.decode().catch(() => undefined)))
+    void cardPicturesReady(node)
       .then(() => run(node))
       .then((figures) => setResult(JSON.stringify(figures)), (error: unknown) => setResult(JSON.stringify({ error: String(error) })));
   }, [source, qr]);

@@ -1,6 +1,6 @@
 // Test builds only: the download benchmark's two runs inside the page (npm run bench).
 import { downloadToFile } from '../net/download';
-import { deletePath, documentsDirectory, joinPath } from '../util/files';
+import { deletePath, documentsDirectory, joinPath } from '../bridge/files';
 
 export interface BenchRun {
   ms: number;

@@ -39,7 +39,7 @@ export function installHarness(): void {
       void rootNavigator.pushNamed(name, args);
     },
     async putFile(path, base64) {
-      const [{ writeFileBytes }, { base64ToBytes }] = await Promise.all([import('../util/files'), import('../util/base64')]);
+      const [{ writeFileBytes }, { base64ToBytes }] = await Promise.all([import('../bridge/files'), import('../util/base64')]);
       await writeFileBytes(path, base64ToBytes(base64));
     },
     async openDocumentResult(result) {
@@ -50,18 +50,18 @@ export function installHarness(): void {
       return (await import('./pdfFloor')).renderFirstPages(urls);
     },
     async writeFile(path, size) {
-      const files = await import('../util/files');
+      const files = await import('../bridge/files');
       await files.writeFileBytes(path, new Uint8Array(size));
     },
     async fileDigest(path) {
-      const files = await import('../util/files');
+      const files = await import('../bridge/files');
       if (!(await files.fileExists(path))) return null;
       const bytes = await files.readFileBytes(path);
       const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes));
       return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
     },
     async temporaryDirectory() {
-      return (await import('../util/files')).temporaryDirectory();
+      return (await import('../bridge/files')).temporaryDirectory();
     },
     bench: () => import('./downloadBench'),
   };

@@ -216,6 +216,7 @@ export function LanguageDropdown({
       aria-haspopup="listbox"
       aria-label={current?.name ?? ''}
       data-testid="language-dropdown"
+      className="tap-target"
       onClick={open}
       style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', color: '#000', textDecoration: 'none' }}
     >

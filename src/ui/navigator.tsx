@@ -3,8 +3,40 @@ import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * A named route's page builder. `fallback` stands in while the page waits for something (its own
+ * background, never a blank page); `whenReady` gives a promise while the page's module is still
+ * loading, and the navigator swaps the page in only once it has come (or after `ROUTE_READY_LIMIT_MS`).
+ */
+export type RouteBuild = (() => ReactNode) & {
+  fallback?: () => ReactNode;
+  whenReady?: () => Promise<void> | undefined;
+};
+
 /** Builds a page for a route name; `null` when the name is unknown. */
-export type RouteFactory = (name: string, args: RouteArgs) => (() => ReactNode) | null;
+export type RouteFactory = (name: string, args: RouteArgs) => RouteBuild | null;
+
+/** How long a named push waits for its page's module before the page goes in with its fallback. */
+export const ROUTE_READY_LIMIT_MS = 1500;
+
+/** Runs `swap` once the page can render at once; a module that fails or is slow does not hold it. */
+function whenRouteReady<T>(build: RouteBuild, swap: () => Promise<T | undefined>): Promise<T | undefined> {
+  let wait: Promise<void> | undefined;
+  try {
+    wait = build.whenReady?.();
+  } catch {
+    wait = undefined;
+  }
+  if (!wait) return swap();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ROUTE_READY_LIMIT_MS)));
+  return Promise.race([wait, limit])
+    .catch(() => undefined)
+    .then(() => {
+      clearTimeout(timer);
+      return swap();
+    });
+}
 
 /** Answers whether a back press may pop the entry; it may also act on its own and answer false. */
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -26,6 +58,8 @@ export interface RouteEntry {
   readonly name: string | undefined;
   readonly args: RouteArgs;
   readonly build: () => ReactNode;
+  /** What the page shows while it waits (a named route's own background). */
+  readonly fallback?: () => ReactNode;
   readonly overlay: Required<Omit<OverlayOptions, 'onClosed'>> & Pick<OverlayOptions, 'onClosed'>;
   /** An overlay's own handle; whoever removes the overlay closes it through this. */
   readonly handle?: OverlayHandle;
@@ -92,7 +126,7 @@ export class AppNavigator extends ChangeNotifier {
   pushNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
-    return this.pushEntry<T>('page', build, name, args);
+    return whenRouteReady(build, () => this.pushEntry<T>('page', build, name, args));
   }
 
   /** Pushes an anonymous page route. */
@@ -107,7 +141,7 @@ export class AppNavigator extends ChangeNotifier {
   replaceNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
-    return this.replacePage<T>(this.topPage, build, name, args);
+    return whenRouteReady(build, () => this.replacePage<T>(this.topPage, build, name, args));
   }
 
   /** Replaces the topmost page by an anonymous page (overlays over it closed, as `replaceNamed`). */
@@ -121,19 +155,23 @@ export class AppNavigator extends ChangeNotifier {
    */
   replaceEntryNamed<T = unknown>(entry: RouteEntry, name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
-    if (!build || entry.kind !== 'page' || !this.entries.includes(entry)) return Promise.resolve(undefined);
-    return this.replacePage<T>(entry, build, name, args);
+    const present = () => entry.kind === 'page' && this.entries.includes(entry);
+    if (!build || !present()) return Promise.resolve(undefined);
+    // The page may have gone while the new one loaded.
+    return whenRouteReady(build, () => (present() ? this.replacePage<T>(entry, build, name, args) : Promise.resolve(undefined)));
   }
 
   /** Removes every entry (overlays through their handles) and shows the named route alone. */
   resetTo(name: string, args: RouteArgs = {}): void {
     const build = this.factory(name, args);
     if (!build) return;
-    this.closeOverlays([...this.entries]);
-    const old = this.entries;
-    this.entries = [];
-    for (const entry of old) entry.settle(undefined);
-    void this.pushEntry('page', build, name, args);
+    void whenRouteReady(build, () => {
+      this.closeOverlays([...this.entries]);
+      const old = this.entries;
+      this.entries = [];
+      for (const entry of old) entry.settle(undefined);
+      return this.pushEntry('page', build, name, args);
+    });
   }
 
   /** Opens an overlay above everything; close it through the returned handle. */
@@ -232,14 +270,14 @@ export class AppNavigator extends ChangeNotifier {
     entry.guard = guard;
   }
 
-  private pushEntry<T>(kind: 'page', build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
+  private pushEntry<T>(kind: 'page', build: RouteBuild, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
     const { entry, promise } = this.newPage<T>(kind, build, name, args);
     this.entries = [...this.entries, entry];
     this.notifyListeners();
     return promise;
   }
 
-  private newPage<T>(kind: 'page', build: () => ReactNode, name: string | undefined, args: RouteArgs): { entry: RouteEntry; promise: Promise<T | undefined> } {
+  private newPage<T>(kind: 'page', build: RouteBuild, name: string | undefined, args: RouteArgs): { entry: RouteEntry; promise: Promise<T | undefined> } {
     let resolve: (value: T | undefined) => void = () => {};
     const promise = new Promise<T | undefined>((r) => {
       resolve = r;
@@ -251,6 +289,7 @@ export class AppNavigator extends ChangeNotifier {
       name,
       args,
       build,
+      fallback: build.fallback,
       overlay: { dismissOnTapOutside: false, dismissOnBack: true, barrierColor: 'transparent', onClosed: undefined },
       guard: undefined,
       settle: (value) => {
@@ -262,7 +301,7 @@ export class AppNavigator extends ChangeNotifier {
     return { entry, promise };
   }
 
-  private replacePage<T>(target: RouteEntry | undefined, build: () => ReactNode, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
+  private replacePage<T>(target: RouteEntry | undefined, build: RouteBuild, name: string | undefined, args: RouteArgs): Promise<T | undefined> {
     if (!target) return this.pushEntry<T>('page', build, name, args);
     const index = this.entries.indexOf(target);
     let end = index + 1;
@@ -359,7 +398,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
               style={{ ...fill, visibility: entry === topPage ? 'visible' : 'hidden', background: '#fff' }}
               aria-hidden={entry !== topPage}
             >
-              <Suspense fallback={null}>{entry.build()}</Suspense>
+              <Suspense fallback={entry.fallback?.() ?? null}>{entry.build()}</Suspense>
             </div>
           ) : (
             <div className="route-overlay" style={fill} role="presentation">

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readFileBytes } from '../../util/files';
+import { readFileBytes } from '../files';
 import { webCamera } from './web';
 
 interface FakeTrack {

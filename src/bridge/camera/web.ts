@@ -1,6 +1,6 @@
 // The browser's camera: getUserMedia into a <video>, stills through ImageCapture (or a frame of
 // the video where the browser has none), kept as temporary files so they have a path.
-import { saveToTemporary } from '../../util/files';
+import { saveToTemporary } from '../files';
 import type { CameraInfo, CameraPort, CameraSession } from './definitions';
 
 interface ImageCaptureLike {

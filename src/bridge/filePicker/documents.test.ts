@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const device = vi.hoisted(() => ({ native: false, pickFiles: vi.fn() }));
 vi.mock('../system', () => ({ isNativePlatform: () => device.native }));
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles: device.pickFiles } }));
-import { readFileBytes } from '../../util/files';
+import { readFileBytes } from '../files';
 import { DOCUMENT_MEDIA_TYPES, mediaTypesOf, pickDocumentFile } from './documents';
 
 afterEach(() => {

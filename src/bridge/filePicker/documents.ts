@@ -3,7 +3,7 @@
 // ours in the browser (the chosen file is kept in the file layer).
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../../util/files';
+import { reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../files';
 
 /** Media types of the document extensions the picker can offer. */
 export const DOCUMENT_MEDIA_TYPES: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 // The system's picture picker (@capawesome/capacitor-file-picker). A device answers a path; the
 // web plugin answers the picked Blob, which is kept as a temporary file so it has a path too.
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
-import { saveToTemporary, toPath } from '../../util/files';
+import { saveToTemporary, toPath } from '../files';
 import { diag, errorName } from '../../util/diag';
 
 /** What the plugin's web side throws when the user closes its picker without a choice. */

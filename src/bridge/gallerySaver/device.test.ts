@@ -14,7 +14,7 @@ vi.mock('@capacitor/core', async (original) => {
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' } };
 });
 vi.mock('../../util/imageCodec', () => ({ encodeJpeg: async () => Uint8Array.of(0xff, 0xd8, 0xff) }));
-vi.mock('../../util/files', () => ({
+vi.mock('../files', () => ({
   saveToTemporary: async (name: string) => ({ path: `/data/cache/files/1/${name}`, name }),
   deletePath: async () => undefined,
 }));

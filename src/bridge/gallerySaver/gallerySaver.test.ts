@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeControl } from '../androidBridge/control';
-import { fileExists, readFileBytes, saveToTemporary } from '../../util/files';
+import { fileExists, readFileBytes, saveToTemporary } from '../files';
 
 const encodeJpeg = vi.hoisted(() => vi.fn<(bytes: Uint8Array, quality: number) => Promise<Uint8Array | null>>());
 vi.mock('../../util/imageCodec', () => ({ encodeJpeg }));

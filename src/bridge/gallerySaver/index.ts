@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { config } from '../../store/config';
-import { deletePath, saveToTemporary } from '../../util/files';
+import { deletePath, saveToTemporary } from '../files';
 import { encodeJpeg } from '../../util/imageCodec';
 import { diag, errorName } from '../../util/diag';
 import { GALLERY_SAVER_CHANNEL, type GallerySaverPlugin } from './definitions';

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, simulation } from '../androidBridge/control';
-import { fileName, joinPath, picturesDirectory, readFileBytes, writeFileBytes } from '../../util/files';
+import { fileName, joinPath, picturesDirectory, readFileBytes, writeFileBytes } from '../files';
 import { GALLERY_SAVER_CHANNEL, type GallerySaverPlugin } from './definitions';
 
 let saved = 0;

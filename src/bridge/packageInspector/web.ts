@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { readFileBytes } from '../../util/files';
+import { readFileBytes } from '../files';
 import { recordCall, simulation } from '../androidBridge/control';
 import type { PackageInspection, PackageInspectorPlugin } from './definitions';
 

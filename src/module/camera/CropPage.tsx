@@ -5,7 +5,7 @@ import { buildAppBar } from '../../ui/AppBar';
 import { usePopSelf } from '../../ui/navigator';
 import { sw } from '../../ui/scale';
 import { diag } from '../../util/diag';
-import { readFileBytes, type LocalFile } from '../../util/files';
+import { readFileBytes, type LocalFile } from '../../bridge/files';
 import { editImage, imageSize } from '../../util/imageCodec';
 import { cameraLanguages } from './CameraLanguageNotifier';
 import { CropEditor, type CropEditorHandle } from './CropEditor';

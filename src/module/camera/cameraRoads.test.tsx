@@ -9,7 +9,7 @@ const pickImageFile = vi.hoisted(() => vi.fn<() => Promise<string | null>>());
 const permission = vi.hoisted(() => ({ granted: true, calls: [] as unknown[][] }));
 vi.mock('../../ui/toast', () => ({ showToast }));
 vi.mock('../../bridge/filePicker', () => ({ pickImageFile }));
-vi.mock('../../util/permissions', () => ({
+vi.mock('../../ui/permissions', () => ({
   ensureStoragePermission: vi.fn(async (...args: unknown[]) => {
     permission.calls.push(args);
     return permission.granted;

@@ -14,7 +14,7 @@ import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
 import { rootNavigator } from '../../ui/navigator';
 import { scaleWidth, sw } from '../../ui/scale';
 import { config } from '../../store/config';
-import { ensureStoragePermission } from '../../util/permissions';
+import { ensureStoragePermission } from '../../ui/permissions';
 import { buildBannerAd } from '../ads/bannerSlot';
 import { mainHook } from '../main/homeHooks';
 import { useTabBackGuard } from '../main/tabBackGuard';
@@ -111,7 +111,7 @@ function LanguageRow({ model, variant }: { model: DocumentTranslateNotifier; var
   return (
     <div className="document-language-row" style={{ display: 'flex', alignItems: 'center', height: sw(80) }}>
       <LanguageSide model={model} side="source" variant={variant} />
-      <button type="button" aria-label="交换语言" onClick={() => model.swapDocumentLanguages()} style={{ flex: 'none' }}>
+      <button type="button" className="tap-target" aria-label="交换语言" onClick={() => model.swapDocumentLanguages()} style={{ flex: 'none' }}>
         {/* The shared swap icon is drawn white for the dark camera bars; here it stands on white. */}
         <img src={asset('assets/img/home_icon_trans.webp')} alt="" style={{ width: sw(56), height: sw(56), display: 'block', filter: 'brightness(0.45)' }} />
       </button>

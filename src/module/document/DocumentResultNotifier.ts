@@ -10,7 +10,7 @@ import { session } from '../../store/session';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
-import { downloadsDirectory, fileExists, joinPath, safeSegment } from '../../util/files';
+import { downloadsDirectory, fileExists, joinPath, safeSegment } from '../../bridge/files';
 
 /** Which link each downloaded preview file came from (path → link), so a name is reused only for its own link. */
 export const DOCUMENT_LINKS_KEY = 'DocumentPreviewLinks';

@@ -1,6 +1,6 @@
 // One document viewer of the preview pager, opened on a file of the file layer.
 import { useEffect, useRef, useState } from 'react';
-import { fileViewUrl, readFileBytes } from '../../util/files';
+import { fileViewUrl, readFileBytes } from '../../bridge/files';
 import { logFailure } from '../../util/diag';
 
 export function PdfDocumentView({ path, label }: { path: string; label: string }) {

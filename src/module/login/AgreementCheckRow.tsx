@@ -14,7 +14,7 @@ export function AgreementCheckRow({ onChange }: { onChange: (ticked: boolean) =>
     onChange(next);
   };
   const link = (text: string, open: () => void) => (
-    <button type="button" className="agreement-link" onClick={open} style={{ color: RED, fontSize: sw(24) }}>
+    <button type="button" className="agreement-link tap-target" onClick={open} style={{ color: RED, fontSize: sw(24) }}>
       {text}
     </button>
   );
@@ -23,6 +23,7 @@ export function AgreementCheckRow({ onChange }: { onChange: (ticked: boolean) =>
       <button
         type="button"
         role="checkbox"
+        className="tap-target"
         aria-checked={ticked}
         aria-label="我已阅读并同意"
         onClick={toggle}

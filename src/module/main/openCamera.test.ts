@@ -3,7 +3,7 @@ import { RouteNames } from '../../app/routeNames';
 import { rootNavigator } from '../../ui/navigator';
 import { openCameraWithPermission } from './openCamera';
 
-vi.mock('../../util/permissions', () => ({
+vi.mock('../../ui/permissions', () => ({
   ensureCameraPermission: vi.fn(async (action?: () => unknown) => {
     // The permission check answers a moment later, as the platform's does.
     await new Promise((resolve) => setTimeout(resolve, 5));

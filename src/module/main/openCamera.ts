@@ -1,6 +1,6 @@
 import { RouteNames } from '../../app/routeNames';
 import { rootNavigator } from '../../ui/navigator';
-import { ensureCameraPermission } from '../../util/permissions';
+import { ensureCameraPermission } from '../../ui/permissions';
 
 let opening: Promise<void> | null = null;
 

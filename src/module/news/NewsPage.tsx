@@ -54,6 +54,7 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
           <span style={{ width: sw(356), maxWidth: '70%', fontSize: sw(24), color: argb(0xffc6c6c6) }}>{item.F_RegTime ?? ''}</span>
           <button
             type="button"
+            className="tap-target"
             aria-label={item.isCollected ? '取消收藏' : '收藏'}
             aria-pressed={item.isCollected}
             onClick={(e) => {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { joinPath, localFile, temporaryDirectory, writeFileBytes } from '../../util/files';
+import { joinPath, localFile, temporaryDirectory, writeFileBytes } from '../../bridge/files';
 import { ShareCard } from './ShareCard';
 import type { ShareImage } from './ShareRequest';
 

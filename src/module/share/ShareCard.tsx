@@ -3,7 +3,7 @@ import { appValues } from '../../store/appValues';
 import { argb } from '../../ui/color';
 import { asset } from '../../ui/assets';
 import { sw } from '../../ui/scale';
-import { readFileBytes } from '../../util/files';
+import { readFileBytes } from '../../bridge/files';
 import { logFailure } from '../../util/diag';
 import type { ShareImage } from './ShareRequest';
 

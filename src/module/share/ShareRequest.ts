@@ -1,5 +1,5 @@
 import { config } from '../../store/config';
-import type { LocalFile } from '../../util/files';
+import type { LocalFile } from '../../bridge/files';
 import { shareConfigHolder } from './shareConfig';
 
 /** A picture on the card: bytes from memory, a network address, a file on the device, or none. */

@@ -27,7 +27,7 @@ export function TextLanguageRow({ model }: { model: TextTranslateNotifier }) {
   return (
     <div className="text-language-row" style={{ height: sw(60), margin: `0 ${sw(43)} ${sw(30)}`, display: 'flex', alignItems: 'center', flex: 'none' }}>
       <Side model={model} side="source" />
-      <button type="button" className="text-swap" aria-label="交换语言" onClick={() => model.swapLanguages()} style={{ flex: 'none' }}>
+      <button type="button" className="text-swap tap-target" aria-label="交换语言" onClick={() => model.swapLanguages()} style={{ flex: 'none' }}>
         <img src={asset('assets/img/icon_change.webp')} alt="" style={{ width: sw(64), height: sw(39), objectFit: 'contain', display: 'block' }} />
       </button>
       <Side model={model} side="target" />

@@ -132,17 +132,17 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none', padding: `0 ${sw(24)} ${sw(16)} 0` }}>
           <div style={{ width: sw(392), display: 'flex', alignItems: 'center' }}>
             {hasText ? (
-              <button type="button" className="text-clear" aria-label="清空" onClick={clear} style={{ width: sw(112), height: sw(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <button type="button" className="text-clear tap-target" aria-label="清空" onClick={clear} style={{ width: sw(112), height: sw(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <svg viewBox="0 0 24 24" style={{ width: sw(56), height: sw(56) }} aria-hidden>
                   <path fill={argb(0xff757575)} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
                 </svg>
               </button>
             ) : (
               <>
-                <button type="button" className="text-shortcut-camera" aria-label="拍照翻译" onClick={() => void openCameraWithPermission()}>
+                <button type="button" className="text-shortcut-camera tap-target" aria-label="拍照翻译" onClick={() => void openCameraWithPermission()}>
                   <img src={asset('assets/img/icon_pzfy.webp')} alt="" style={{ width: sw(185), height: sw(56), objectFit: 'contain', display: 'block' }} />
                 </button>
-                <button type="button" className="text-shortcut-document" aria-label="文档翻译" onClick={() => void rootNavigator.pushNamed(RouteNames.document)}>
+                <button type="button" className="text-shortcut-document tap-target" aria-label="文档翻译" onClick={() => void rootNavigator.pushNamed(RouteNames.document)}>
                   <img src={asset('assets/img/icon_wdfy.webp')} alt="" style={{ width: sw(185), height: sw(56), objectFit: 'contain', display: 'block' }} />
                 </button>
               </>
@@ -150,7 +150,7 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
           </div>
           <button
             type="button"
-            className="text-translate"
+            className="text-translate tap-target"
             aria-label="翻译"
             onClick={() => {
               hideKeyboard();

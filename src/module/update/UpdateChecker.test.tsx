@@ -6,7 +6,7 @@ import { downloadToFile } from '../../net/download';
 import { appValues } from '../../store/appValues';
 import { NavigatorHost, rootNavigator } from '../../ui/navigator';
 import { toastModel } from '../../ui/toast';
-import { documentsDirectory, fileExists, writeFileBytes } from '../../util/files';
+import { documentsDirectory, fileExists, writeFileBytes } from '../../bridge/files';
 import { UpdateChecker } from './UpdateChecker';
 
 vi.mock('../../net/download', () => ({ downloadToFile: vi.fn() }));

@@ -14,7 +14,7 @@ import { showProgressDialog } from '../../ui/dialogs/ProgressDialog';
 import type { RouteEntry } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
-import { deletePath, documentsDirectory, joinPath, parentPath } from '../../util/files';
+import { deletePath, documentsDirectory, joinPath, parentPath } from '../../bridge/files';
 import { decideUpdate, PACKAGE_FOLDER, packageFileName, packageUrlOf, readVersionAnswer } from './updatePolicy';
 
 export const UPDATE_TITLE = '检测到新版本';

@@ -2,7 +2,7 @@ import { fetchChannelName } from '../../store/deviceValues';
 import { config } from '../../store/config';
 import { getPackageInfo } from '../../bridge/packageInfo';
 import { postFormToHost } from '../hosts';
-import { buildRunLogEntity } from '../runLog';
+import { buildRunLogEntity } from '../runLogRecord';
 import { requestStream } from '../request';
 import type { AnswerMap } from '../types';
 import { endpoints, hostEndpoints } from './endpoints';

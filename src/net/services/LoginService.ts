@@ -2,6 +2,7 @@ import axios from 'axios';
 import { isJsonObject, type JsonObject } from '../../model/read';
 import { appValues } from '../../store/appValues';
 import { config } from '../../store/config';
+import { skipLoginParams } from '../client';
 import { postFormToHost } from '../hosts';
 import { requestStream } from '../request';
 import { decodeBody } from '../textBody';
@@ -13,7 +14,7 @@ type Answer = Promise<AnswerMap | null>;
 /** The guest session, account binding, logout and cancellation, and the chat platform's OAuth. */
 export class LoginService {
   requestSkipLogin(): Answer {
-    return requestStream(endpoints.skip, { device_type: '1', device_id: appValues.deviceId });
+    return requestStream(endpoints.skip, skipLoginParams());
   }
 
   /** code: "wx" or "qq". A profile value the platform did not give is left out, not sent as null. */

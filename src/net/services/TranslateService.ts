@@ -1,4 +1,4 @@
-import { fileName } from '../../util/files';
+import { fileName } from '../../bridge/files';
 import { requestStream } from '../request';
 import type { AnswerMap } from '../types';
 import { uploadFiles, type UploadFile } from '../upload';

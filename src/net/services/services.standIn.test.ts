@@ -11,7 +11,7 @@ import type { ScriptedAnswer } from '../../../dev/server';
 import { session } from '../../store/session';
 import { hideLoading, isLoadingShown, showTranslatingDialog } from '../../ui/loading';
 import { captureDiag } from '../../util/diag';
-import { joinPath, temporaryDirectory, writeFileBytes } from '../../util/files';
+import { joinPath, temporaryDirectory, writeFileBytes } from '../../bridge/files';
 import { ServiceError } from '../errors';
 import type { AnswerMap } from '../types';
 import { AccountService } from './AccountService';

@@ -4,7 +4,7 @@ import { config } from '../../store/config';
 import { fetchChannelName } from '../../store/deviceValues';
 import { postFormToHost } from '../hosts';
 import { requestStream } from '../request';
-import { buildRunLogEntity } from '../runLog';
+import { buildRunLogEntity } from '../runLogRecord';
 import { uploadFiles } from '../upload';
 import { AccountService } from './AccountService';
 import { defaultNewsType, InfoService } from './InfoService';
@@ -15,7 +15,7 @@ import { documentFileType, TranslateService } from './TranslateService';
 vi.mock('../request', () => ({ requestStream: vi.fn() }));
 vi.mock('../upload', () => ({ uploadFiles: vi.fn() }));
 vi.mock('../hosts', () => ({ postFormToHost: vi.fn() }));
-vi.mock('../runLog', () => ({ buildRunLogEntity: vi.fn() }));
+vi.mock('../runLogRecord', () => ({ buildRunLogEntity: vi.fn() }));
 vi.mock('../../store/deviceValues', () => ({ fetchChannelName: vi.fn() }));
 vi.mock('../../bridge/packageInfo', () => ({
   getPackageInfo: vi.fn(async () => ({ appName: 'Snaplex', packageName: 'com.example.pkg', version: '1.2.0', buildNumber: '15' })),

@@ -21,7 +21,7 @@ export function icpLine(info = appValues.appSetInfo): { text: string; url: strin
 
 function Link({ onTap, children }: { onTap: () => void; children: string }) {
   return (
-    <span role="link" tabIndex={0} style={{ color: LINK, cursor: 'pointer' }} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <span role="link" tabIndex={0} className="tap-target" style={{ color: LINK, cursor: 'pointer' }} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       {children}
     </span>
   );

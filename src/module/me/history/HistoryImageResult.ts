@@ -5,7 +5,7 @@ import type { TranslateHistoryEntity } from '../../../model/TranslateHistoryEnti
 import { ChangeNotifier } from '../../../ui/ChangeNotifier';
 import { toHttpUrl } from '../../../ui/helpers';
 import { logFailure } from '../../../util/diag';
-import { localFile } from '../../../util/files';
+import { localFile } from '../../../bridge/files';
 import { CAPTURE_DELAY_MS, CAPTURE_PENDING, captureAndSaveResult, SAVE_FAILED, SAVED, type ResultViewDeps } from '../../camera/photoResultView';
 import { imageShareRequest, type ShareRequest } from '../../share/ShareRequest';
 import { EXPIRED_TOAST } from './HistoryNotifier';

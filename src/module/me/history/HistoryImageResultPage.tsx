@@ -10,7 +10,7 @@ import { argb } from '../../../ui/color';
 import { useRouteArgs } from '../../../ui/navigator';
 import { screenShortSide, sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
-import { fileViewUrl, readFileBytes } from '../../../util/files';
+import { fileViewUrl, readFileBytes } from '../../../bridge/files';
 import { ResultImageView } from '../../camera/ResultImageView';
 import { openImageShareSheet } from '../../share/sheets';
 import { defaultDeps } from '../../camera/photoResultView';

@@ -71,7 +71,7 @@ export function HistoryPage() {
         actions: empty ? (
           <span style={{ width: sw(46), height: sw(46), margin: `0 ${sw(30)}` }} />
         ) : (
-          <button type="button" aria-label="编辑" onClick={() => model.toggleHistoryEditMode()} style={{ padding: `0 ${sw(30)}` }}>
+          <button type="button" className="tap-target" aria-label="编辑" onClick={() => model.toggleHistoryEditMode()} style={{ padding: `0 ${sw(30)}` }}>
             <img src={asset('assets/img/history_icon_edit.webp')} alt="" style={{ width: sw(46), height: sw(46), display: 'block' }} />
           </button>
         ),

@@ -58,6 +58,7 @@ function OfferTile({ item, last, onPay }: { item: MemberItemEntity; last: boolea
       </div>
       <button
         type="button"
+        className="tap-target"
         onClick={onPay}
         style={{
           flex: 'none',
@@ -179,6 +180,7 @@ export function MembersPage() {
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: sw(24) }}>
             <button
               type="button"
+              className="tap-target"
               aria-label="同意会员服务协议"
               aria-pressed={agreementTicked}
               onClick={() => setAgreementTicked((on) => !on)}
@@ -188,7 +190,7 @@ export function MembersPage() {
             </button>
             <div style={{ fontSize: sw(24), color: '#999', lineHeight: 1.5 }}>
               购买前请仔细阅读
-              <span role="link" tabIndex={0} onClick={openMemberAgreement} style={{ color: '#546bfe', cursor: 'pointer' }}>
+              <span role="link" tabIndex={0} className="tap-target" onClick={openMemberAgreement} style={{ color: '#546bfe', cursor: 'pointer' }}>
                 《会员服务协议》
               </span>
               ，您点击购买后视为您已同意前述协议

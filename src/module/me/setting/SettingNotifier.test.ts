@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastModel } from '../../../ui/toast';
-import { fileExists, isDirectory, temporaryDirectory, writeFileBytes } from '../../../util/files';
-import * as files from '../../../util/files';
+import { fileExists, isDirectory, temporaryDirectory, writeFileBytes } from '../../../bridge/files';
+import * as files from '../../../bridge/files';
 import { formatByteSize, SettingNotifier } from './SettingNotifier';
 
 vi.mock('../../../app/session', () => ({ clearSession: vi.fn(async () => {}) }));

@@ -5,7 +5,7 @@ import { LoginService } from '../../../net/services/LoginService';
 import { ChangeNotifier, lazySingleton } from '../../../ui/ChangeNotifier';
 import { showToast } from '../../../ui/toast';
 import { diag, errorName, logFailure } from '../../../util/diag';
-import { deletePath, fileSize, listDirectory, temporaryDirectory, type DirectoryEntry } from '../../../util/files';
+import { deletePath, fileSize, listDirectory, temporaryDirectory, type DirectoryEntry } from '../../../bridge/files';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 

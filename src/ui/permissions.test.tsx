@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '../store/appValues';
-import { POPUP_ANIMATION_MS } from '../ui/dialogs/popup';
-import { NavigatorHost, rootNavigator } from '../ui/navigator';
+import { POPUP_ANIMATION_MS } from './dialogs/popup';
+import { NavigatorHost, rootNavigator } from './navigator';
 import { CAMERA_RATIONALE, SETTINGS_PROMPT, STORAGE_RATIONALE, ensureCameraPermission, ensureStoragePermission } from './permissions';
 
 const bridge = vi.hoisted(() => ({

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { directoryUri, PlatformDirectory } from '../bridge/filesystem';
+import type { directoryUri, PlatformDirectory } from './filesystem';
 import { documentsDirectory, downloadsDirectory, joinPath, readFileBytes, temporaryDirectory, writeFileBytes } from './files';
 
 // The external directory is not there at first (no external storage mounted), then it is.
 const unavailable = vi.hoisted(() => new Set<string>(['external']));
-vi.mock('../bridge/filesystem', async (original) => {
+vi.mock('./filesystem', async (original) => {
   const bridge = await original<{ directoryUri: typeof directoryUri }>();
   return {
     ...bridge,

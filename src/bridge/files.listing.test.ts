@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
-import type { FsEntry } from '../bridge/filesystem';
+import type { FsEntry } from './filesystem';
 import { listDirectory, temporaryDirectory } from './files';
 
 // A device: the file system plugin's readdir answers each file's length in bytes (Android's
 // answer per child: name, type "file" or "directory", size, mtime, ctime, uri).
-vi.mock('../bridge/filesystem', async (original) => ({
+vi.mock('./filesystem', async (original) => ({
   ...(await original<object>()),
   storesBase64Sizes: () => false,
   fsReadDir: async (): Promise<FsEntry[]> => [

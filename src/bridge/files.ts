@@ -16,10 +16,9 @@ import {
   type FsLocation,
   type PlatformDirectory,
   webViewFileUrl,
-} from '../bridge/filesystem';
-import { bytesToBase64 } from '../net/base64';
-import { base64ByteLength, base64ToBytes } from './base64';
-import { loadOnce } from './loadOnce';
+} from './filesystem';
+import { base64ByteLength, base64ToBytes, bytesToBase64 } from '../util/base64';
+import { loadOnce } from '../util/loadOnce';
 
 /** A file named by its path, as the pickers, the camera and the downloads hand it on. */
 export interface LocalFile {

@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import { appValues } from '../store/appValues';
 import { loadDeviceInfo } from '../store/deviceValues';
 import { isPermissionGranted, openAppSettings, requestPermission, type AppPermission } from '../bridge/permissions';
-import { ConfirmPopup } from '../ui/dialogs/ConfirmPopup';
-import { TopHintDialog } from '../ui/dialogs/TopHintDialog';
-import { PermissionHint } from '../ui/dialogs/PermissionHint';
+import { ConfirmPopup } from './dialogs/ConfirmPopup';
+import { TopHintDialog } from './dialogs/TopHintDialog';
+import { PermissionHint } from './dialogs/PermissionHint';
 
 export const CAMERA_RATIONALE = '该功能需要使用您相机进行拍照，需要授予相机权限后方能使用。';
 export const STORAGE_RATIONALE = '该功能需要读取您的存储权限选择文件，需要授予存储权限后方能使用。';

@@ -1,0 +1,89 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// Controls drawn smaller than a fingertip keep their drawing, and a tap up to 21 px from their
+// centre in each direction (a 44 x 44 pad at the least) still reaches them.
+const mainRoute = '[data-route="/module/main/MainPage"]';
+const REACH = 21;
+
+async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((name) => window.__snaplexHarness!.pushRoute(name), route);
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown).toBeVisible();
+  // Measured once the page has slid into place.
+  await shown.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  return shown;
+}
+
+/** What a tap at each point around the control's centre lands on: true when it is the control. */
+async function reach(control: Locator): Promise<Record<string, boolean>> {
+  return control.evaluate((element, reachPx) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const lands = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && element.contains(hit);
+    };
+    return { left: lands(x - reachPx, y), right: lands(x + reachPx, y), up: lands(x, y - reachPx), down: lands(x, y + reachPx) };
+  }, REACH);
+}
+
+const everywhere = { left: true, right: true, up: true, down: true };
+
+async function expectPadded(control: Locator, drawn: { maxWidth?: number; maxHeight: number }): Promise<void> {
+  const box = (await control.boundingBox())!;
+  // The drawing itself is as small as before.
+  expect(box.height).toBeLessThan(drawn.maxHeight);
+  if (drawn.maxWidth !== undefined) expect(box.width).toBeLessThan(drawn.maxWidth);
+  expect(await reach(control)).toEqual(everywhere);
+}
+
+test('small controls keep their drawing and take taps on a pad around it', async ({ page, openApp, standIn }) => {
+  void standIn;
+  await openApp();
+  const url = new URL(page.url());
+  url.searchParams.set('harness', '1');
+  await page.goto(url.toString());
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
+
+  // The document tab's swap.
+  await page.locator(mainRoute).getByRole('tab', { name: '文档翻译' }).click();
+  const documentPage = page.locator('.document-page');
+  await expect(documentPage).toBeVisible();
+  await expectPadded(documentPage.getByRole('button', { name: '交换语言' }), { maxWidth: 40, maxHeight: 40 });
+
+  // The text page: swap, the two drop-downs, "翻译", and the clear button once there is text.
+  const text = await openRoute(page, '/module/trans/TextTranslatePage');
+  await expectPadded(text.locator('.text-swap'), { maxWidth: 40, maxHeight: 40 });
+  for (const dropdown of await text.getByTestId('language-dropdown').all()) await expectPadded(dropdown, { maxHeight: 40 });
+  await expectPadded(text.getByRole('button', { name: '翻译', exact: true }), { maxHeight: 40 });
+  for (const name of ['拍照翻译', '文档翻译']) await expectPadded(text.getByRole('button', { name, exact: true }), { maxHeight: 40 });
+  await text.locator('.text-input').fill('hello');
+  await expectPadded(text.getByRole('button', { name: '清空' }), { maxHeight: 40 });
+
+  // The login page's agreement box.
+  const login = await openRoute(page, '/module/login/LoginPage');
+  await expectPadded(login.getByRole('checkbox', { name: '我已阅读并同意' }), { maxWidth: 40, maxHeight: 40 });
+  for (const name of ['《用户协议》', '《隐私政策》']) await expectPadded(login.getByRole('button', { name }), { maxHeight: 40 });
+
+  // The member centre's agreement tick.
+  const members = await openRoute(page, '/module/me/members/MembersPage');
+  await expectPadded(members.getByRole('button', { name: '同意会员服务协议' }), { maxWidth: 40, maxHeight: 40 });
+  await expectPadded(members.getByRole('button', { name: '开通' }).first(), { maxHeight: 40 });
+  await expectPadded(members.getByRole('link', { name: '《会员服务协议》' }), { maxHeight: 40 });
+
+  // The about page's links, one pair to a line.
+  const about = await openRoute(page, '/module/me/aboutus/AboutUsPage');
+  for (const link of await about.getByRole('link').all()) await expectPadded(link, { maxHeight: 40 });
+
+  // The news list's "收藏".
+  const news = await openRoute(page, '/module/news/NewsPage');
+  await expectPadded(news.getByRole('button', { name: '收藏', exact: true }).first(), { maxHeight: 40 });
+
+  // The history's "编辑".
+  const history = await openRoute(page, '/module/me/history/HistoryPage');
+  await expect(history.locator('.history-row').first()).toBeVisible();
+  await expectPadded(history.getByRole('button', { name: '编辑' }), { maxHeight: 40 });
+});
