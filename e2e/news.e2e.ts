@@ -106,9 +106,18 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   expect(loads.map((l) => l.url)).toEqual([`${standIn.hostUrl}/news/9022.html`, payUrl]);
   expect(loads[0]?.headers).toEqual({});
 
-  // A link of the page is loaded with that page as "Referer"; a frame's own navigation is not loaded as the page.
+  // A frame's web navigation goes ahead inside its frame, never as the page; a frame's pay app is opened outside.
+  const framed = `${standIn.hostUrl}/news/frame.html`;
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), framed);
+  expect(await page.evaluate(() => window.__snaplexWebView!.frameNavigations())).toEqual([framed]);
+  await page.evaluate(() => window.__snaplexWebView!.navigate('alipays://platformapi/startApp?appId=1', { isMainFrame: false }));
+  await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.method === 'openUrl').map((c) => c.argument)).toEqual([
+    { url: 'weixin://wap/pay?prepay_id=x' },
+    { url: 'alipays://platformapi/startApp?appId=1' },
+  ]);
+
+  // A link of the page is loaded with that page as "Referer".
   const next = `${standIn.hostUrl}/news/9021.html`;
-  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), `${standIn.hostUrl}/news/frame.html`);
   await page.evaluate((url) => window.__snaplexWebView!.navigate(url), next);
   await expect.poll(() => page.evaluate(() => window.__snaplexWebView!.loads().slice(2))).toEqual([{ url: next, headers: { Referer: payUrl } }]);
   await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9021')).toBeVisible();
