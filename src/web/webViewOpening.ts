@@ -7,7 +7,7 @@ import { isWebUrl } from '../util/urls';
 import { navigationStep, OUTSIDE_APP_PREFIXES } from './webNavigationFilter';
 
 /** The page slides in when pushed: its place is final once the animation has run. */
-export const SETTLE_MS = 300;
+const SETTLE_MS = 300;
 
 function frameOf(element: HTMLElement): WebViewFrame {
   const rect = element.getBoundingClientRect();
