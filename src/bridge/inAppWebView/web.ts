@@ -17,6 +17,8 @@ export interface WebViewControl {
   loads(): RecordedLoad[];
   /** The sub-frame navigations that went ahead without asking the app. */
   frameNavigations(): string[];
+  /** The opens and closes the app sent, in order. */
+  openings(): ('open' | 'close')[];
 }
 
 declare global {
@@ -34,6 +36,7 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
   private frameElement: HTMLIFrameElement | null = null;
   private readonly loaded: RecordedLoad[] = [];
   private readonly framesWent: string[] = [];
+  private readonly openCalls: ('open' | 'close')[] = [];
   private outsideAppPrefixes: readonly string[] = [];
 
   constructor() {
@@ -54,11 +57,13 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
         },
         loads: () => this.loaded.map((load) => ({ url: load.url, headers: { ...load.headers } })),
         frameNavigations: () => [...this.framesWent],
+        openings: () => [...this.openCalls],
       };
     }
   }
 
   async open({ frame, outsideAppPrefixes }: OpenOptions): Promise<void> {
+    this.openCalls.push('open');
     this.removeFrame();
     this.outsideAppPrefixes = Array.isArray(outsideAppPrefixes) ? [...outsideAppPrefixes] : [];
     const element = document.createElement('iframe');
@@ -88,6 +93,7 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
   }
 
   async close(): Promise<void> {
+    this.openCalls.push('close');
     this.removeFrame();
   }
 
