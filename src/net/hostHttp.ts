@@ -1,6 +1,9 @@
 // Shared pieces of the clients that are not the service client: typed failures and a
 // connect-only time-out (axios has one time-out for the whole call).
 import axios from 'axios';
+import { addressWithoutQuery } from '../util/urls';
+
+export { addressWithoutQuery };
 
 /**
  * - network: no answer arrived (connection refused, DNS, CORS)
@@ -14,23 +17,21 @@ export type HostErrorKind = 'network' | 'timeout' | 'status' | 'aborted' | 'url'
 export class HostRequestError extends Error {
   override readonly name = 'HostRequestError';
   readonly status: number | undefined;
+  /** The host and path (never a query, which may carry the sig). */
+  readonly target: string;
 
   constructor(
     readonly kind: HostErrorKind,
-    /** The host and path (never a query, which may carry the sig). */
-    readonly target: string,
+    address: string,
     options?: { status?: number; cause?: unknown },
   ) {
+    const target = addressWithoutQuery(address);
     super(options?.status === undefined ? `${kind} on ${target}` : `${kind} ${options.status} on ${target}`, options);
+    this.target = target;
     this.status = options?.status;
   }
 }
 
-/** The address as error texts show it: the query (which may carry tokens or the sig) and fragment left out. */
-export function addressWithoutQuery(url: string): string {
-  const at = url.search(/[?#]/);
-  return at < 0 ? url : url.slice(0, at);
-}
 
 /** Aborts a call that has not connected within `ms`; an outer signal aborts it at once. */
 export class ConnectTimeout {
