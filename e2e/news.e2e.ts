@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { expect, test } from './support/fixtures';
-import { bridgeCalls, mainRoute, reachMainWithHarness, route } from './support/services';
+import { bridgeCalls, holdRequests, mainRoute, reachMainWithHarness, route } from './support/services';
 
 const NEWS = '/Browser/EnglishApi/InfoQueryList';
 const newsRoute = route('/module/news/NewsPage');
@@ -159,4 +159,29 @@ test('the development server (StrictMode) opens one web view per page and closes
   } finally {
     await server.close();
   }
+});
+
+test('news: a host that never answers a pull-down ends the spinner at its time limit and keeps the list', async ({ page, openApp }, testInfo) => {
+  await page.clock.install();
+  await openApp();
+  await reachMainWithHarness(page);
+  await page.locator(mainRoute).getByText('英语学习资讯').click();
+  const news = page.locator(newsRoute);
+  const rows = news.locator('.news-row');
+  await expect(rows).toHaveCount(10);
+
+  const held = await holdRequests(page, `**${NEWS}*`);
+  const list = news.getByTestId('pull-to-refresh');
+  await pull(page, list, 200);
+  await expect.poll(held.seen).toBe(1);
+  await expect(list).toHaveAttribute('data-pull-phase', 'refreshing');
+  // Well inside the limit the spinner still runs.
+  await page.clock.fastForward(20_000);
+  await expect(list).toHaveAttribute('data-pull-phase', 'refreshing');
+  await page.clock.fastForward(11_000);
+  await expect(list).toHaveAttribute('data-pull-phase', 'idle');
+  await expect(rows).toHaveCount(10);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('news-host-stalled.png') });
+  held.release();
 });

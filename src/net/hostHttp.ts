@@ -5,6 +5,11 @@ import { addressWithoutQuery } from '../util/urls';
 
 export { addressWithoutQuery };
 
+/** The maker's host: the connection must stand within this time (its settings and advert calls too). */
+export const HOST_CONNECT_TIMEOUT_MS = 30_000;
+/** The maker's host and the chat platform: a whole form post ends within connect + 30 s. */
+export const HOST_ANSWER_LIMIT_MS = HOST_CONNECT_TIMEOUT_MS + 30_000;
+
 /**
  * - network: no answer arrived (connection refused, DNS, CORS)
  * - timeout: no connection within the connect time-out
@@ -69,8 +74,8 @@ export class ConnectTimeout {
   }
 }
 
-/** The typed form of an axios failure. */
-export function hostError(target: string, error: unknown, timeout?: ConnectTimeout): HostRequestError {
+/** The typed form of an axios failure; `timeout` tells a time-out from a caller's cancel. */
+export function hostError(target: string, error: unknown, timeout?: Pick<ConnectTimeout, 'timedOut'>): HostRequestError {
   if (error instanceof HostRequestError) return error;
   if (axios.isAxiosError(error)) {
     if (error.response) return new HostRequestError('status', target, { status: error.response.status, cause: error });

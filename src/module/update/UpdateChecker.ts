@@ -35,8 +35,8 @@ export class UpdateChecker {
   private readonly downloading = new Set<string>();
   /**
    * The manual check waiting for its answer: a second tap on "检查更新" joins it, for at most
-   * `MANUAL_CHECK_LIMIT_MS`. The update host has no time-out of its own: a check it never answers
-   * must not leave the row dead for the run. A check given up shows nothing when it answers late.
+   * `MANUAL_CHECK_LIMIT_MS`. The host request itself ends only at its own limit, up to a minute
+   * later: the row must not stay dead that long. A check given up shows nothing when it answers late.
    */
   private manualCheck: { done: Promise<void>; live: boolean } | null = null;
 
