@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { createServer } from 'vite';
+import { withDevServer } from './support/devServer';
 import { expect, test } from './support/fixtures';
 import { bridgeCalls, holdRequests, mainRoute, reachMainWithHarness, route } from './support/services';
 
@@ -130,17 +130,8 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
 
 test('the development server (StrictMode) opens one web view per page and closes it once', async ({ openApp, standIn }) => {
   test.setTimeout(180_000);
-  const server = await createServer({
-    mode: 'test',
-    logLevel: 'error',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    // Every module's imports are known before the first page loads, so no late discovery reloads it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
-  });
-  await server.listen();
-  try {
-    const page = await openApp({ url: server.resolvedUrls!.local[0]! });
+  await withDevServer(async (url) => {
+    const page = await openApp({ url });
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.locator(mainRoute)).toBeVisible({ timeout: 60_000 });
     await page.locator(mainRoute).getByText('英语学习资讯').click();
@@ -156,9 +147,7 @@ test('the development server (StrictMode) opens one web view per page and closes
     await expect(page.getByTestId('in-app-web-view')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__snaplexWebView!.openings())).toEqual(['open', 'close']);
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test('news: a host that never answers a pull-down ends the spinner at its time limit and keeps the list', async ({ page, openApp }, testInfo) => {

@@ -1,4 +1,4 @@
-import { createServer } from 'vite';
+import { withDevServer } from './support/devServer';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/services';
 import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, jpegPart, pictureQuadrants, px, reachMainPage, toast } from './support/photoRoad';
@@ -107,17 +107,8 @@ test('a "right" result: the turned picture covers its boxes and the capture take
 
 test('the development server (StrictMode) sends one picture per result page', async ({ openApp, standIn }) => {
   test.setTimeout(180_000);
-  const server = await createServer({
-    mode: 'test',
-    logLevel: 'error',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    // Every module's imports are known before the first page loads, so no late discovery reloads it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
-  });
-  await server.listen();
-  try {
-    const page = await openApp({ url: server.resolvedUrls!.local[0]! });
+  await withDevServer(async (url) => {
+    const page = await openApp({ url });
     let saved: Buffer | null = null;
     await page.route('**/api/saveResult', async (route) => {
       saved = route.request().postDataBuffer();
@@ -149,7 +140,5 @@ test('the development server (StrictMode) sends one picture per result page', as
     }, jpegPart(saved!).toString('base64'));
     // Blue, red / yellow, green.
     expect(corners).toEqual(['001', '100', '110', '010']);
-  } finally {
-    await server.close();
-  }
+  });
 });
