@@ -73,17 +73,29 @@ try {
   const sizeMb = [...files.values()].map((f) => (f.length / 1e6).toFixed(1));
 
   const painted = '.document-result .pdf-view[data-state="painted"]';
+  // Timed inside the page, as the floor is: a locator polled from here would add its own
+  // polling intervals to the figure.
   async function openPreview(fileName: string): Promise<number> {
-    const started = Date.now();
-    await page.evaluate(
-      ([name, url]) => window.__snaplexHarness!.openDocumentResult({ fileName: name, source_lan: '英语', target_lan: '中文', source_link: `${url}/source.pdf`, file_link: `${url}/result.pdf` }),
-      [fileName, fileUrl],
+    const ms = await page.evaluate(
+      ([name, url, selector]) =>
+        new Promise<number>((resolve, reject) => {
+          const started = performance.now();
+          const limit = setTimeout(() => reject(new Error('preview not painted')), 120_000);
+          // No named functions here: the bench's compiler would wrap them in a helper the page lacks.
+          const observer = new MutationObserver(() => {
+            if (window.document.querySelectorAll(selector).length < 2) return;
+            observer.disconnect();
+            clearTimeout(limit);
+            resolve(performance.now() - started);
+          });
+          observer.observe(window.document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+          void window.__snaplexHarness!.openDocumentResult({ fileName: name, source_lan: '英语', target_lan: '中文', source_link: `${url}/source.pdf`, file_link: `${url}/result.pdf` });
+        }),
+      [fileName, fileUrl, painted] as const,
     );
-    await page.locator(painted).nth(1).waitFor({ timeout: 120_000 });
-    const ms = Date.now() - started;
     await page.locator('.document-result').getByRole('button', { name: '返回' }).click();
     await page.locator('.document-result').waitFor({ state: 'detached' });
-    return ms;
+    return Math.round(ms);
   }
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

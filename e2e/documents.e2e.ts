@@ -40,13 +40,16 @@ async function downloadedFiles(page: Page): Promise<Record<string, string>> {
       open.onsuccess = () => ok(open.result);
       open.onerror = () => fail(open.error);
     });
-    const rows = await new Promise<{ path: string; content?: string }[]>((ok, fail) => {
+    const rows = await new Promise<{ path: string; content?: Blob | string }[]>((ok, fail) => {
       const get = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-      get.onsuccess = () => ok(get.result as { path: string; content?: string }[]);
+      get.onsuccess = () => ok(get.result as { path: string; content?: Blob | string }[]);
       get.onerror = () => fail(get.error);
     });
     db.close();
-    return Object.fromEntries(rows.filter((r) => r.path.includes('/Download/') && r.content).map((r) => [r.path.slice(r.path.lastIndexOf('/') + 1), atob(r.content!).slice(0, 5)]));
+    // The store keeps Blobs; a Base64 text would be a file written the old way.
+    const start = async (content: Blob | string) => (typeof content === 'string' ? `base64:${atob(content).slice(0, 5)}` : content.slice(0, 5).text());
+    const files = rows.filter((r) => r.path.includes('/Download/') && r.content);
+    return Object.fromEntries(await Promise.all(files.map(async (r) => [r.path.slice(r.path.lastIndexOf('/') + 1), await start(r.content!)])));
   });
 }
 
@@ -68,6 +71,10 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
   const polls = standIn.log('/api/v2022/preview');
   expect(polls).toHaveLength(3);
   expect(polls.every((p) => p.params?.trans_log_id === polls[0]!.params?.trans_log_id)).toBe(true);
+  // Each poll waits 2 s after the answer before it: never sooner, and not much later.
+  const gaps = polls.slice(1).map((p, i) => p.at - polls[i]!.at);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2_000);
+  for (const gap of gaps) expect(gap).toBeLessThan(3_500);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   await expect(result.locator('.pdf-view[aria-label="原文"]').getByText('Source: report.docx - page 1')).toBeAttached();
@@ -96,9 +103,19 @@ test('a picked docx is uploaded, polled and previewed side by side; both PDFs st
   await expect(result.locator('.pdf-view[aria-label="译文"]').getByText('Translation: report.docx - page 1')).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('document-result-translation.png') });
 
+  // The download icon publishes copies where the toast says: in a browser, its own downloads.
+  const published: string[] = [];
+  page.on('download', (download) => published.push(download.suggestedFilename()));
   await result.getByRole('button', { name: '下载' }).click();
   await expect(page.getByRole('status').filter({ hasText: '保存成功,译文可在Download文件夹中查看' })).toBeVisible();
+  await expect.poll(() => published.sort()).toEqual(['report中文.pdf', 'report英语.pdf'].sort());
+  await page.screenshot({ path: testInfo.outputPath('document-saved.png') });
   expect(await downloadedFiles(page)).toEqual({ 'report英语.pdf': '%PDF-', 'report中文.pdf': '%PDF-' });
+  // A second tap publishes nothing more.
+  await result.getByRole('button', { name: '下载' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '保存成功,译文可在Download文件夹中查看' }).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(published).toHaveLength(2);
 
   // Back on the tab, the result is still there: it opens again, nothing is sent or fetched.
   await result.getByRole('button', { name: '返回' }).click();
@@ -208,6 +225,8 @@ test('a preview that never ends: the back key closes the dialog, no poll follows
   await page.goBack();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(page.locator(mainRoute)).toBeVisible();
+  // A poll sent just before the key may reach the stand-in a moment after the dialog has gone.
+  await page.waitForTimeout(500);
   const polls = standIn.log('/api/v2022/preview').length;
   // Longer than two poll intervals: nothing more is asked.
   await page.waitForTimeout(4_500);

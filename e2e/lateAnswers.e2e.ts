@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/services';
 
 const mainRoute = '[data-route="/module/main/MainPage"]';
 const textRoute = '[data-route="/module/trans/TextTranslatePage"]';
@@ -35,9 +36,9 @@ test('a text request lost after a language change: told once, and the retry goes
   await expect(text.locator('.text-result-entry').first()).toHaveText(/你好\s*こんにちは/);
 });
 
-test('first start with the language list answered 5 s late, the document tab opened meanwhile: "立即翻译" sends real language ids', async ({ openApp, standIn }, testInfo) => {
-  standIn.script('/api/langList', [{ delayMs: 5000 }]);
-  const page = await openApp();
+test('first start with the language list answered late, the document tab opened meanwhile: "立即翻译" sends real language ids', async ({ page, openApp, standIn }, testInfo) => {
+  const languages = await holdRequests(page, '**/api/langList');
+  await openApp();
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
   await page.locator(mainRoute).getByRole('tab', { name: '文档翻译' }).click();
@@ -45,7 +46,8 @@ test('first start with the language list answered 5 s late, the document tab ope
   await expect(tab.getByRole('button', { name: '上传本地文档' })).toBeVisible();
   // The home tab's request is still on its way; the tab's own one was dropped as a duplicate.
   await expect(tab.getByTestId('language-dropdown')).toHaveCount(0);
-  expect(standIn.log('/api/langList')).toHaveLength(1);
+  expect(languages.seen()).toBe(1);
+  languages.release();
 
   await expect(tab.locator('[data-side="source"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '英语', { timeout: 10_000 });
   await expect(tab.locator('[data-side="target"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '中文');

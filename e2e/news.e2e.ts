@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { withDevServer } from './support/devServer';
 import { expect, test } from './support/fixtures';
-import { bridgeCalls, mainRoute, reachMainWithHarness, route } from './support/services';
+import { bridgeCalls, holdRequests, mainRoute, reachMainWithHarness, route } from './support/services';
 
 const NEWS = '/Browser/EnglishApi/InfoQueryList';
 const newsRoute = route('/module/news/NewsPage');
@@ -106,9 +107,18 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   expect(loads.map((l) => l.url)).toEqual([`${standIn.hostUrl}/news/9022.html`, payUrl]);
   expect(loads[0]?.headers).toEqual({});
 
-  // A link of the page is loaded with that page as "Referer"; a frame's own navigation is not loaded as the page.
+  // A frame's web navigation goes ahead inside its frame, never as the page; a frame's pay app is opened outside.
+  const framed = `${standIn.hostUrl}/news/frame.html`;
+  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), framed);
+  expect(await page.evaluate(() => window.__snaplexWebView!.frameNavigations())).toEqual([framed]);
+  await page.evaluate(() => window.__snaplexWebView!.navigate('alipays://platformapi/startApp?appId=1', { isMainFrame: false }));
+  await expect.poll(async () => (await bridgeCalls(page)).filter((c) => c.method === 'openUrl').map((c) => c.argument)).toEqual([
+    { url: 'weixin://wap/pay?prepay_id=x' },
+    { url: 'alipays://platformapi/startApp?appId=1' },
+  ]);
+
+  // A link of the page is loaded with that page as "Referer".
   const next = `${standIn.hostUrl}/news/9021.html`;
-  await page.evaluate((url) => window.__snaplexWebView!.navigate(url, { isMainFrame: false, currentUrl: '' }), `${standIn.hostUrl}/news/frame.html`);
   await page.evaluate((url) => window.__snaplexWebView!.navigate(url), next);
   await expect.poll(() => page.evaluate(() => window.__snaplexWebView!.loads().slice(2))).toEqual([{ url: next, headers: { Referer: payUrl } }]);
   await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9021')).toBeVisible();
@@ -116,4 +126,51 @@ test('news: pages, pulls, collected marks, and the article in the web view with 
   // Back: the web view goes with its page.
   await web.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
+});
+
+test('the development server (StrictMode) opens one web view per page and closes it once', async ({ openApp, standIn }) => {
+  test.setTimeout(180_000);
+  await withDevServer(async (url) => {
+    const page = await openApp({ url });
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator(mainRoute)).toBeVisible({ timeout: 60_000 });
+    await page.locator(mainRoute).getByText('英语学习资讯').click();
+    const rows = page.locator(newsRoute).locator('.news-row');
+    await expect(rows).toHaveCount(10, { timeout: 30_000 });
+    await rows.nth(1).click();
+    const web = page.locator(webRoute);
+    await expect(page.frameLocator('[data-testid="in-app-web-view"]').getByText('资讯 9022')).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__snaplexWebView!.openings())).toEqual(['open']);
+    expect(await page.evaluate(() => window.__snaplexWebView!.loads().map((load) => load.url))).toEqual([`${standIn.hostUrl}/news/9022.html`]);
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('in-app-web-view')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__snaplexWebView!.openings())).toEqual(['open', 'close']);
+  });
+});
+
+test('news: a host that never answers a pull-down ends the spinner at its time limit and keeps the list', async ({ page, openApp }, testInfo) => {
+  await page.clock.install();
+  await openApp();
+  await reachMainWithHarness(page);
+  await page.locator(mainRoute).getByText('英语学习资讯').click();
+  const news = page.locator(newsRoute);
+  const rows = news.locator('.news-row');
+  await expect(rows).toHaveCount(10);
+
+  const held = await holdRequests(page, `**${NEWS}*`);
+  const list = news.getByTestId('pull-to-refresh');
+  await pull(page, list, 200);
+  await expect.poll(held.seen).toBe(1);
+  await expect(list).toHaveAttribute('data-pull-phase', 'refreshing');
+  // Well inside the limit the spinner still runs.
+  await page.clock.fastForward(20_000);
+  await expect(list).toHaveAttribute('data-pull-phase', 'refreshing');
+  await page.clock.fastForward(11_000);
+  await expect(list).toHaveAttribute('data-pull-phase', 'idle');
+  await expect(rows).toHaveCount(10);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('news-host-stalled.png') });
+  held.release();
 });

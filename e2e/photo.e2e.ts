@@ -1,42 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../dev/server';
 import { expect, test } from './support/fixtures';
-
-const mainRoute = '[data-route="/module/main/MainPage"]';
-const cameraRoute = '[data-route="/module/camera/CameraPage"]';
-const adRoute = '[data-route="/module/ads/openscreenad/OpenScreenAdPage"]';
-const exifFixture = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
-
-async function reachMainPage(page: Page) {
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator(adRoute)).toBeAttached({ timeout: 10_000 });
-  await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
-}
+import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, pictureQuadrants, reachMainPage } from './support/photoRoad';
 
 /** The size of an uploaded picture and the colour at the centre of each quadrant (TL, TR, BL, BR). */
 async function uploadedPicture(page: Page, standIn: StandIn, transLogId: number) {
-  return page.evaluate(async (url) => {
-    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const colourAt = (x: number, y: number): string => {
-      const [r, g, b] = context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
-      const hi = (v: number) => v > 160;
-      const lo = (v: number) => v < 90;
-      if (hi(r!) && hi(g!) && lo(b!)) return 'yellow';
-      if (hi(r!) && lo(g!) && lo(b!)) return 'red';
-      if (lo(r!) && hi(g!) && lo(b!)) return 'green';
-      if (lo(r!) && lo(g!) && hi(b!)) return 'blue';
-      return 'other';
-    };
-    const { width, height } = bitmap;
-    return {
-      width,
-      height,
-      quadrants: [colourAt(width / 4, height / 4), colourAt((3 * width) / 4, height / 4), colourAt(width / 4, (3 * height) / 4), colourAt((3 * width) / 4, (3 * height) / 4)],
-    };
-  }, `${standIn.serviceUrl}/files/uploads/${transLogId}.jpg`);
+  const answer = await fetch(`${standIn.serviceUrl}/files/uploads/${transLogId}.jpg`);
+  return pictureQuadrants(page, Buffer.from(await answer.arrayBuffer()));
 }
 
 /** The trans_log_id of the test's last photo upload: the stand-in numbers its translations from 5001. */
@@ -46,20 +16,6 @@ function lastPhotoId(standIn: StandIn): number {
 
 const galleryCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __snaplexBridge: { calls(): { method: string }[] } }).__snaplexBridge.calls().filter((c) => c.method === 'savePhoto').length);
-
-async function cropEditorReady(page: Page) {
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  // The frame is laid onto the picture once the editor has decoded it.
-  await expect.poll(() => page.evaluate(() => ((document.querySelector('cropper-selection') as { width?: number } | null)?.width ?? 0) > 0)).toBe(true);
-}
-
-/** The home tile's road with a picture file: crop page with its language bar. */
-async function albumToCrop(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator(mainRoute).getByRole('button', { name: '图片翻译' }).click();
-  await (await chooser).setFiles(file);
-  await cropEditorReady(page);
-}
 
 test('camera road: shot, one turn, scan line, regions, the capture saved and sent with its id', async ({ openApp, standIn }, testInfo) => {
   standIn.script('/api/picTrans', [{ delayMs: 1500 }]);

@@ -109,7 +109,8 @@ test('camera page: see-through for the native preview, controls spread evenly, p
   await camera.getByRole('button', { name: '拍照' }).click();
   await cropEditorReady(page);
   await expect(camera.getByTestId('camera-page')).toHaveAttribute('data-camera', 'paused');
-  expect(await streaming()).toBe(false);
+  // The camera closes in the page's effect, just after the attribute is drawn.
+  await expect.poll(streaming).toBe(false);
   await page.getByTestId('crop-page').getByRole('button', { name: '返回' }).click();
   await expect(camera.getByTestId('camera-page')).toHaveAttribute('data-camera', 'running');
   await expect.poll(streaming).toBe(true);

@@ -1,15 +1,18 @@
-import { createServer } from 'vite';
+import { withDevServer } from './support/devServer';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/services';
 import { albumToCrop, cameraRoute, cropEditorReady, exifFixture, jpegPart, pictureQuadrants, px, reachMainPage, toast } from './support/photoRoad';
 
-test('a picture answered "10001": the message, the scan line stops, save and share say the translation failed', async ({ openApp, standIn }, testInfo) => {
-  standIn.script('/api/picTrans', [{ delayMs: 800, code: 10001, msg: '语言不支持' }]);
-  const page = await openApp();
+test('a picture answered "10001": the message, the scan line stops, save and share say the translation failed', async ({ page, openApp, standIn }, testInfo) => {
+  standIn.script('/api/picTrans', [{ code: 10001, msg: '语言不支持' }]);
+  const answer = await holdRequests(page, '**/api/picTrans');
+  await openApp();
   await reachMainPage(page);
   await albumToCrop(page, exifFixture);
   await page.getByRole('button', { name: '查看翻译结果' }).click();
   const result = page.getByTestId('photo-result-page');
   await expect(result.getByTestId('scan-line')).toBeVisible();
+  answer.release();
   await expect(toast(page, '语言不支持')).toBeVisible({ timeout: 10_000 });
   await expect(result.getByTestId('scan-line')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('refused.png') });
@@ -21,9 +24,9 @@ test('a picture answered "10001": the message, the scan line stops, save and sha
   expect(standIn.log('/api/picTrans')).toHaveLength(1);
 });
 
-test('first start with the photo languages answered 5 s late, the camera opened meanwhile: both drop-downs appear and the shot goes up with them', async ({ openApp, standIn }, testInfo) => {
-  standIn.script('/api/youdaoLangList', [{ delayMs: 5000 }]);
-  const page = await openApp();
+test('first start with the photo languages answered late, the camera opened meanwhile: both drop-downs appear and the shot goes up with them', async ({ page, openApp, standIn }, testInfo) => {
+  const languages = await holdRequests(page, '**/api/youdaoLangList');
+  await openApp();
   await reachMainPage(page);
   await page.locator('.center-photo-button').click();
   const camera = page.locator(cameraRoute);
@@ -31,8 +34,9 @@ test('first start with the photo languages answered 5 s late, the camera opened 
   await expect(bar).toBeVisible();
   // The start-up's request is still on its way: the page's own one was dropped as a duplicate.
   await expect(bar.getByTestId('language-dropdown')).toHaveCount(0);
-  expect(standIn.log('/api/youdaoLangList')).toHaveLength(1);
+  expect(languages.seen()).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('camera-waiting.png') });
+  languages.release();
 
   await expect(bar.locator('[data-side="source"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '中文', { timeout: 10_000 });
   await expect(bar.locator('[data-side="target"] [data-testid="language-dropdown"]')).toHaveAttribute('aria-label', '英语');
@@ -103,17 +107,13 @@ test('a "right" result: the turned picture covers its boxes and the capture take
 
 test('the development server (StrictMode) sends one picture per result page', async ({ openApp, standIn }) => {
   test.setTimeout(180_000);
-  const server = await createServer({
-    mode: 'test',
-    logLevel: 'error',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    // Every module's imports are known before the first page loads, so no late discovery reloads it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
-  });
-  await server.listen();
-  try {
-    const page = await openApp({ url: server.resolvedUrls!.local[0]! });
+  await withDevServer(async (url) => {
+    const page = await openApp({ url });
+    let saved: Buffer | null = null;
+    await page.route('**/api/saveResult', async (route) => {
+      saved = route.request().postDataBuffer();
+      await route.continue();
+    });
     await reachMainPage(page, 60_000);
     await albumToCrop(page, exifFixture, 60_000);
     await page.getByRole('button', { name: '查看翻译结果' }).click();
@@ -123,7 +123,22 @@ test('the development server (StrictMode) sends one picture per result page', as
     await page.waitForTimeout(1500);
     expect(standIn.log('/api/picTrans')).toHaveLength(1);
     expect(standIn.log('/api/saveResult')).toHaveLength(1);
-  } finally {
-    await server.close();
-  }
+    // The capture holds the picture (the boxes cover the quadrants' centres, so the corners are read):
+    // StrictMode's remount must not have revoked the address the capture reads it through.
+    const corners = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const inset = 45;
+      return [
+        [inset, inset],
+        [bitmap.width - inset, inset],
+        [inset, bitmap.height - inset],
+        [bitmap.width - inset, bitmap.height - inset],
+      ].map(([x, y]) => [...context.getImageData(x!, y!, 1, 1).data.slice(0, 3)].map((v) => (v > 160 ? 1 : v < 90 ? 0 : -1)).join(''));
+    }, jpegPart(saved!).toString('base64'));
+    // Blue, red / yellow, green.
+    expect(corners).toEqual(['001', '100', '110', '010']);
+  });
 });

@@ -19,7 +19,7 @@ export async function cropEditorReady(page: Page, timeout = 5_000): Promise<void
 }
 
 /** The home tile's road with a picture file: the crop page with its language bar. */
-export async function albumToCrop(page: Page, file: string, timeout?: number): Promise<void> {
+export async function albumToCrop(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }, timeout?: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser', { timeout });
   await page.locator(mainRoute).getByRole('button', { name: '图片翻译' }).click({ timeout });
   await (await chooser).setFiles(file);

@@ -43,3 +43,19 @@ export async function writeTemporaryFile(page: Page, name: string, size: number)
     await harness.writeFile(`${await harness.temporaryDirectory()}/${n as string}`, s as number);
   }, [name, size] as const);
 }
+
+/**
+ * Holds every request matching `pattern` in the browser until `release()`: a late answer that
+ * stays late however slow the machine is (a fixed delay may run out before the test looks).
+ */
+export async function holdRequests(page: Page, pattern: string): Promise<{ seen: () => number; release: () => void }> {
+  let seen = 0;
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (request) => {
+    seen += 1;
+    await released;
+    await request.continue();
+  });
+  return { seen: () => seen, release };
+}

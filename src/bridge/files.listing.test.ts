@@ -6,7 +6,7 @@ import { listDirectory, temporaryDirectory } from './files';
 // answer per child: name, type "file" or "directory", size, mtime, ctime, uri).
 vi.mock('./filesystem', async (original) => ({
   ...(await original<object>()),
-  storesBase64Sizes: () => false,
+  storesBlobs: () => false,
   fsReadDir: async (): Promise<FsEntry[]> => [
     { name: 'a.bin', type: 'file', size: 1536 },
     { name: 'sub', type: 'directory', size: 4096 },

@@ -1,8 +1,12 @@
 // The one file layer: every picked, captured, downloaded or saved file has a path here, and all
 // reading, writing and moving goes by that path. On a device paths are the platform's absolute
-// paths; in the browser they live in IndexedDB under "/CACHE", "/DATA" and "/EXTERNAL".
+// paths; in the browser they live in IndexedDB under "/CACHE", "/DATA" and "/EXTERNAL", each file
+// a Blob from its writing to its reading (never a Base64 text in between).
 import {
   directoryUri,
+  fsCopyToPublicDownloads,
+  fsPublicDownloadExists,
+  isPermissionRefusal,
   fsDeleteFile,
   fsMkdir,
   fsReadBase64,
@@ -12,9 +16,11 @@ import {
   fsStat,
   fsUri,
   fsWriteBase64,
-  storesBase64Sizes,
+  fsWriteBlob,
+  storesBlobs,
   type FsLocation,
   type PlatformDirectory,
+  saveBlobAsDownload,
   webViewFileUrl,
 } from './filesystem';
 import { base64ByteLength, base64ToBytes, bytesToBase64 } from '../util/base64';
@@ -27,8 +33,11 @@ export interface LocalFile {
   readonly name: string;
 }
 
-/** missing: nothing at the path; invalid: a path that climbs out of its folder; io: anything else. */
-export type FileErrorKind = 'missing' | 'invalid' | 'io';
+/**
+ * missing: nothing at the path; invalid: a path that climbs out of its folder; permission: the user
+ * refused the storage permission; io: anything else.
+ */
+export type FileErrorKind = 'missing' | 'invalid' | 'permission' | 'io';
 
 export class FileLayerError extends Error {
   override readonly name = 'FileLayerError';
@@ -151,29 +160,58 @@ export async function isDirectory(path: string): Promise<boolean> {
   }
 }
 
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+async function readStored(path: string): Promise<string | Blob> {
   const location = await locate(path);
   try {
     const entry = await statAt(location);
     if (entry.type === 'directory') throw new FileLayerError('io', 'read');
-    const data = await fsReadBase64(location);
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return await fsReadBase64(location);
   } catch (error) {
     throw failure('read', error, await fileExists(path));
   }
 }
 
-/** Writes the whole file, creating its directories. */
-export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const data = await readStored(path);
+  try {
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  } catch (error) {
+    throw failure('read', error);
+  }
+}
+
+/** The file as a Blob; in the browser the stored one itself, read by no one yet. */
+export async function readFileBlob(path: string): Promise<Blob> {
+  const data = await readStored(path);
+  if (typeof data !== 'string') return data;
+  try {
+    return new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>]);
+  } catch (error) {
+    throw failure('read', error);
+  }
+}
+
+async function writeAt(path: string, data: () => Promise<Blob | string>): Promise<void> {
   try {
     const location = await locate(path);
     const parent = parentPath(location.path);
     // The web store wants the parent folders as entries before a later move can land there.
     if (parent !== '') await ensureLocation({ ...location, path: parent });
-    await fsWriteBase64(location, bytesToBase64(bytes));
+    const content = await data();
+    await (typeof content === 'string' ? fsWriteBase64(location, content) : fsWriteBlob(location, content));
   } catch (error) {
     throw failure('write', error);
   }
+}
+
+/** Writes the whole file, creating its directories. */
+export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+  await writeAt(path, async () => (storesBlobs() ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes)));
+}
+
+/** Writes the whole file from a Blob, creating its directories; the browser's store keeps the Blob as it is. */
+export async function writeFileBlob(path: string, blob: Blob): Promise<void> {
+  await writeAt(path, async () => (storesBlobs() ? blob : bytesToBase64(new Uint8Array(await blob.arrayBuffer()))));
 }
 
 /**
@@ -223,7 +261,7 @@ async function sizeAt(location: FsLocation): Promise<number> {
     }
     return total;
   }
-  if (!storesBase64Sizes()) return entry.size;
+  if (!storesBlobs()) return entry.size;
   const data = await fsReadBase64(location);
   return typeof data === 'string' ? base64ByteLength(data) : data.size;
 }
@@ -316,26 +354,74 @@ export function safeSegment(name: string): string {
   return cleaned === '.' || cleaned === '..' ? '_' : cleaned;
 }
 
-/** An address the web view loads the file from directly, where the platform has one (a device). */
+/** An address the web view loads a device file from directly; none in the browser. */
 export function fileViewUrl(path: string): string | null {
   return webViewFileUrl(toPath(path));
 }
 
+/** An address that shows a file to the web view (an image, pdf.js), until it is released. */
+export interface FileUrl {
+  readonly url: string;
+  release(): void;
+}
+
+/** On a device the file's own address; in the browser an object URL of the stored Blob. */
+export async function openFileUrl(path: string): Promise<FileUrl> {
+  const direct = fileViewUrl(path);
+  if (direct !== null) return { url: direct, release: () => undefined };
+  const url = URL.createObjectURL(await readFileBlob(path));
+  let released = false;
+  return {
+    url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
+/** Reads at most `count` bytes of a body and stops it there. */
+async function firstBytes(body: ReadableStream<Uint8Array>, count: number): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const out = new Uint8Array(count);
+  let filled = 0;
+  try {
+    while (filled < count) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const take = value.subarray(0, count - filled);
+      out.set(take, filled);
+      filled += take.length;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return out.subarray(0, filled);
+}
+
 /**
- * The first `count` bytes of a file (fewer when it is shorter). On a device only those bytes are
- * read; the browser's store can only hand out the whole file.
+ * The first `count` bytes of a file (fewer when it is shorter), and only those are read: in the
+ * browser a slice of the stored Blob; on a device the start of the web view's stream of the file
+ * (its local server answers a range with the whole file, so the rest is cancelled unread).
  */
 export async function readFileStart(path: string, count: number): Promise<Uint8Array> {
   const url = fileViewUrl(path);
   if (url !== null) {
     try {
       const answer = await fetch(url, { headers: { Range: `bytes=0-${count - 1}` } });
-      if (answer.ok) return new Uint8Array(await answer.arrayBuffer()).subarray(0, count);
+      if (answer.ok && answer.body) return await firstBytes(answer.body, count);
+      await answer.body?.cancel().catch(() => undefined);
     } catch {
       // Read through the file layer below.
     }
   }
-  return (await readFileBytes(path)).subarray(0, count);
+  const blob = await readFileBlob(path);
+  try {
+    return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+  } catch (error) {
+    throw failure('read', error);
+  }
 }
 
 export interface DirectoryEntry {
@@ -344,7 +430,8 @@ export interface DirectoryEntry {
   readonly type: 'file' | 'directory';
   /**
    * A file's bytes as the listing itself gives them, where the platform's listing counts bytes (a
-   * device); absent elsewhere (the browser's store lists Base64 lengths) and for directories.
+   * device); absent elsewhere (the browser's store may still hold Base64 texts, listed by their
+   * text length) and for directories.
    */
   readonly size?: number;
 }
@@ -359,11 +446,47 @@ export async function listDirectory(path: string): Promise<DirectoryEntry[]> {
     if (!(await fileExists(path))) return [];
     throw failure('list', error);
   }
-  const bytesListed = !storesBase64Sizes();
+  const bytesListed = !storesBlobs();
   return entries.map((entry) => ({
     path: joinPath(toPath(path), entry.name),
     name: entry.name,
     type: entry.type,
     ...(bytesListed && entry.type === 'file' && Number.isSafeInteger(entry.size) && entry.size >= 0 ? { size: entry.size } : {}),
   }));
+}
+
+/** `name`, then "name (1).ext", "name (2).ext" and so on: the names a public copy may take. */
+export function publicCopyNames(name: string, count: number): string[] {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return Array.from({ length: count }, (_, n) => (n === 0 ? name : `${stem} (${n})${extension}`));
+}
+
+const PUBLIC_NAME_TRIES = 20;
+
+/**
+ * Publishes a copy of the file where the user finds it: the device's shared "Download" folder, or
+ * the browser's downloads. A name that is taken (an earlier copy, another app's file) is never
+ * overwritten: the copy takes the next free name. Answers the name the copy got.
+ */
+export async function publishToDownloads(path: string, name: string): Promise<string> {
+  const location = await locate(path);
+  if (storesBlobs()) {
+    saveBlobAsDownload(await readFileBlob(path), name);
+    return name;
+  }
+  let lastError: unknown;
+  for (const candidate of publicCopyNames(name, PUBLIC_NAME_TRIES)) {
+    try {
+      if (await fsPublicDownloadExists(candidate)) continue;
+      await fsCopyToPublicDownloads(location, candidate);
+      return candidate;
+    } catch (error) {
+      // Asking again for each name would show the refused permission dialog again.
+      if (isPermissionRefusal(error)) throw new FileLayerError('permission', 'publish', { cause: error });
+      // A name we cannot see may still be taken (another app's file from Android 11 on).
+      lastError = error;
+    }
+  }
+  throw failure('publish', lastError ?? new Error('no free name'));
 }

@@ -26,8 +26,12 @@ export interface FsEntry {
 const at = (location: FsLocation) =>
   location.directory === undefined ? { path: location.path } : { path: location.path, directory: directories[location.directory] };
 
-/** On the web a file's stored size is its Base64 length, not its byte count. */
-export const storesBase64Sizes = (): boolean => !Capacitor.isNativePlatform();
+/**
+ * The browser's store (IndexedDB) keeps a file as a Blob, as it is handed over; a device's plugin
+ * takes Base64 text only. Files the store holds from before may still be Base64 text, whose stored
+ * size is their text length, not their byte count.
+ */
+export const storesBlobs = (): boolean => !Capacitor.isNativePlatform();
 
 /** The directory's own URI ("file:///…" on a device, "/CACHE" and the like on the web). */
 export async function directoryUri(directory: PlatformDirectory): Promise<string> {
@@ -50,6 +54,11 @@ export async function fsReadBase64(location: FsLocation): Promise<string | Blob>
 
 export async function fsWriteBase64(location: FsLocation, base64: string): Promise<void> {
   await Filesystem.writeFile({ ...at(location), data: base64, recursive: true });
+}
+
+/** The browser's store only (`storesBlobs`): the Blob goes into IndexedDB as it is. */
+export async function fsWriteBlob(location: FsLocation, blob: Blob): Promise<void> {
+  await Filesystem.writeFile({ ...at(location), data: blob, recursive: true });
 }
 
 export async function fsStat(location: FsLocation): Promise<FsEntry> {
@@ -85,10 +94,66 @@ export async function fsRename(from: FsLocation, to: FsLocation): Promise<void> 
   });
 }
 
+/** The shared "Download" folder of the device, the one file managers show. */
+const PUBLIC_DOWNLOADS = 'Download';
+
+/**
+ * Whether the shared "Download" folder has an entry of that name (one of ours or another app's
+ * that we may see). A refused storage permission (Android 10 and older) is no answer: it fails.
+ */
+export async function fsPublicDownloadExists(name: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path: `${PUBLIC_DOWNLOADS}/${name}`, directory: Directory.ExternalStorage });
+    return true;
+  } catch (error) {
+    if (isPermissionRefusal(error)) throw error;
+    return false;
+  }
+}
+
+/**
+ * A device only: copies a file of the app's own folders into the shared "Download" folder under
+ * `name`. From Android 11 on, an app may create files of its own there without a permission (the
+ * plugin then asks for none when the source is given by its directory); up to Android 10 the
+ * plugin asks for the storage permission itself, and Android 10 needs the legacy storage flag.
+ */
+export async function fsCopyToPublicDownloads(location: FsLocation, name: string): Promise<void> {
+  const source = at(location);
+  await Filesystem.copy({
+    from: source.path,
+    ...('directory' in source ? { directory: source.directory } : {}),
+    to: `${PUBLIC_DOWNLOADS}/${name}`,
+    toDirectory: Directory.ExternalStorage,
+  });
+}
+
+const PERMISSION_DENIED_CODE = 'OS-PLUG-FILE-0007';
+
+/** The plugin's answer when the user refused the storage permission it asked for (Android 10 and older). */
+export function isPermissionRefusal(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === PERMISSION_DENIED_CODE;
+}
+
+/** The browser only: hands the Blob to the browser's own downloads (its "Download" folder) under `name`. */
+export function saveBlobAsDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = Object.assign(document.createElement('a'), { href: url, download: name, rel: 'noopener' });
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click's task is over; a minute is room to spare.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /**
  * An address the web view itself can load a device file from (so a large file need not cross the
- * bridge as Base64); none in the browser, whose files live in IndexedDB.
+ * bridge as Base64); none in the browser, whose files live in IndexedDB. The web view's local
+ * server takes the file's path from the address decoded, so each segment goes in percent-encoded:
+ * a "#" would end the path, a "%" start an escape, a "?" a query.
  */
 export function webViewFileUrl(absolutePath: string): string | null {
-  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(`file://${absolutePath}`) : null;
+  if (!Capacitor.isNativePlatform()) return null;
+  const encoded = absolutePath.split('/').map(encodeURIComponent).join('/');
+  return Capacitor.convertFileSrc(`file://${encoded}`);
 }

@@ -4,11 +4,11 @@ import { appValues } from '../store/appValues';
 import { config } from '../store/config';
 import { AppSetInfo } from '../model/AppSetInfo';
 import { isJsonObject } from '../model/read';
-import { ConnectTimeout } from './hostHttp';
+import { ConnectTimeout, HOST_CONNECT_TIMEOUT_MS } from './hostHttp';
 import { currentSigText, encryptSig } from './sig';
 
 export const APP_SET_PATH = '/Api/Appcomm/GetAppSet_v2';
-export const HOST_CONNECT_TIMEOUT_MS = 30_000;
+export { HOST_CONNECT_TIMEOUT_MS };
 
 export type QueryField = readonly [name: string, value: string | null | undefined];
 

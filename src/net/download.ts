@@ -1,10 +1,10 @@
 // File downloads with progress, each on its own connection (300 s to connect, no interceptor).
 // On a device the file transfer plugin streams the answer into the file natively; in the
-// browser a streamed fetch reads it chunk by chunk.
+// browser a streamed fetch gathers it chunk by chunk into a Blob, never into one big array.
 import { downloadNatively, NativeTransferError } from '../bridge/fileTransfer';
 import { isNativePlatform } from '../bridge/system';
 import { diag } from '../util/diag';
-import { deletePath, FileLayerError, moveFile, readFileStart, writableFileUri, writeFileBytes } from '../bridge/files';
+import { deletePath, FileLayerError, moveFile, readFileStart, writableFileUri, writeFileBlob } from '../bridge/files';
 import { isWebUrl } from '../util/urls';
 import { addressWithoutQuery, ConnectTimeout, HostRequestError } from './hostHttp';
 
@@ -32,8 +32,9 @@ export interface DownloadOptions {
 type Progress = ((fraction: number) => void) | undefined;
 
 /**
- * GETs `url` and writes it to `savePath`. The bytes go to a partial file first and are moved into
- * place only when complete, so a failed or aborted download never leaves a file at `savePath`.
+ * GETs `url` and writes it to `savePath`. A failed or aborted download never leaves a file at
+ * `savePath`: on a device the bytes go to a partial file that is moved into place when complete;
+ * in the browser the whole Blob is written in one store write once complete.
  * Fails with a HostRequestError (the transfer) or a FileLayerError (the writing).
  */
 export async function downloadToFile(url: string, savePath: string, onProgress?: (fraction: number) => void, options: DownloadOptions = {}): Promise<void> {
@@ -45,11 +46,18 @@ export async function downloadToFile(url: string, savePath: string, onProgress?:
   if (!isWebUrl(url)) throw new HostRequestError('url', target);
   const partPath = partialPath(savePath);
   try {
-    const size = isNativePlatform()
-      ? await downloadOnDevice(url, target, partPath, onProgress, options.signal)
-      : await downloadInBrowser(url, target, partPath, onProgress, options.signal);
-    if (options.signal?.aborted) throw new HostRequestError('aborted', target);
-    await moveFile(partPath, savePath);
+    let size: string;
+    if (isNativePlatform()) {
+      size = await downloadOnDevice(url, target, partPath, onProgress, options.signal);
+      if (options.signal?.aborted) throw new HostRequestError('aborted', target);
+      await moveFile(partPath, savePath);
+    } else {
+      const blob = await downloadInBrowser(url, target, onProgress, options.signal);
+      if (options.signal?.aborted) throw new HostRequestError('aborted', target);
+      // The store's one write is its own partial file: a move would copy the Blob again.
+      await writeFileBlob(savePath, blob);
+      size = String(blob.size);
+    }
     diag(`downloadImage done:${size},${savePath}`);
   } catch (error) {
     await deletePath(partPath).catch(() => undefined);
@@ -100,7 +108,7 @@ async function downloadOnDevice(url: string, target: string, partPath: string, o
 }
 
 /** A streamed fetch: progress per chunk; the connect time-out ends once the answer has begun. */
-async function downloadInBrowser(url: string, target: string, partPath: string, onProgress: Progress, signal: AbortSignal | undefined): Promise<string> {
+async function downloadInBrowser(url: string, target: string, onProgress: Progress, signal: AbortSignal | undefined): Promise<Blob> {
   const timeout = new ConnectTimeout(DOWNLOAD_CONNECT_TIMEOUT_MS, signal);
   const failed = (error: unknown): HostRequestError => {
     if (error instanceof HostRequestError) return error;
@@ -108,7 +116,6 @@ async function downloadInBrowser(url: string, target: string, partPath: string, 
     if (signal?.aborted) return new HostRequestError('aborted', target, { cause: error });
     return new HostRequestError('network', target, { cause: error });
   };
-  let bytes: Uint8Array;
   try {
     const answer = await fetch(url, { signal: timeout.signal });
     timeout.connected();
@@ -118,35 +125,39 @@ async function downloadInBrowser(url: string, target: string, partPath: string, 
     }
     const announced = Number(answer.headers.get('Content-Length') ?? '');
     const total = Number.isSafeInteger(announced) && announced > 0 ? announced : undefined;
-    bytes = await readAll(answer, (received) => onProgress?.(progressFraction(received, total)));
+    return await readAll(answer, (received) => onProgress?.(progressFraction(received, total)));
   } catch (error) {
     throw failed(error);
   } finally {
     timeout.dispose();
   }
-  await writeFileBytes(partPath, bytes);
-  return String(bytes.length);
 }
 
-async function readAll(answer: Response, onChunk: (received: number) => void): Promise<Uint8Array> {
-  if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
+/** Chunks are handed to a Blob every few megabytes, so the script's heap never holds more than that. */
+export const BLOB_PART_BYTES = 4 * 1024 * 1024;
+
+async function readAll(answer: Response, onChunk: (received: number) => void): Promise<Blob> {
+  if (!answer.body) return new Blob([await answer.arrayBuffer()]);
   const reader = answer.body.getReader();
-  const chunks: Uint8Array[] = [];
+  const parts: Blob[] = [];
+  let chunks: Uint8Array<ArrayBuffer>[] = [];
+  let pending = 0;
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
+    chunks.push(value as Uint8Array<ArrayBuffer>);
+    pending += value.length;
     received += value.length;
+    if (pending >= BLOB_PART_BYTES) {
+      parts.push(new Blob(chunks));
+      chunks = [];
+      pending = 0;
+    }
     onChunk(received);
   }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  if (chunks.length > 0) parts.push(new Blob(chunks));
+  return new Blob(parts);
 }
 
 /** Every PDF file starts with these bytes. */

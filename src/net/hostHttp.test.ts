@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectTimeout, formFieldText } from './hostHttp';
+import { ConnectTimeout, formFieldText, HostRequestError } from './hostHttp';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -49,5 +49,13 @@ describe('formFieldText', () => {
     { value: { a: 1 }, text: '{"a":1}' },
   ])('$value as "$text"', ({ value, text }) => {
     expect(formFieldText(value)).toBe(text);
+  });
+});
+
+describe('HostRequestError', () => {
+  it('names its address without the query, whoever built it', () => {
+    const error = new HostRequestError('status', 'https://h.example/p/a.apk?sig=s3cret#x', { status: 403 });
+    expect(error.target).toBe('https://h.example/p/a.apk');
+    expect(error.message).toBe('status 403 on https://h.example/p/a.apk');
   });
 });

@@ -1,6 +1,14 @@
 // Shared pieces of the clients that are not the service client: typed failures and a
 // connect-only time-out (axios has one time-out for the whole call).
 import axios from 'axios';
+import { addressWithoutQuery } from '../util/urls';
+
+export { addressWithoutQuery };
+
+/** The maker's host: the connection must stand within this time (its settings and advert calls too). */
+export const HOST_CONNECT_TIMEOUT_MS = 30_000;
+/** The maker's host and the chat platform: a whole form post ends within connect + 30 s. */
+export const HOST_ANSWER_LIMIT_MS = HOST_CONNECT_TIMEOUT_MS + 30_000;
 
 /**
  * - network: no answer arrived (connection refused, DNS, CORS)
@@ -14,23 +22,21 @@ export type HostErrorKind = 'network' | 'timeout' | 'status' | 'aborted' | 'url'
 export class HostRequestError extends Error {
   override readonly name = 'HostRequestError';
   readonly status: number | undefined;
+  /** The host and path (never a query, which may carry the sig). */
+  readonly target: string;
 
   constructor(
     readonly kind: HostErrorKind,
-    /** The host and path (never a query, which may carry the sig). */
-    readonly target: string,
+    address: string,
     options?: { status?: number; cause?: unknown },
   ) {
+    const target = addressWithoutQuery(address);
     super(options?.status === undefined ? `${kind} on ${target}` : `${kind} ${options.status} on ${target}`, options);
+    this.target = target;
     this.status = options?.status;
   }
 }
 
-/** The address as error texts show it: the query (which may carry tokens or the sig) and fragment left out. */
-export function addressWithoutQuery(url: string): string {
-  const at = url.search(/[?#]/);
-  return at < 0 ? url : url.slice(0, at);
-}
 
 /** Aborts a call that has not connected within `ms`; an outer signal aborts it at once. */
 export class ConnectTimeout {
@@ -68,8 +74,8 @@ export class ConnectTimeout {
   }
 }
 
-/** The typed form of an axios failure. */
-export function hostError(target: string, error: unknown, timeout?: ConnectTimeout): HostRequestError {
+/** The typed form of an axios failure; `timeout` tells a time-out from a caller's cancel. */
+export function hostError(target: string, error: unknown, timeout?: Pick<ConnectTimeout, 'timedOut'>): HostRequestError {
   if (error instanceof HostRequestError) return error;
   if (axios.isAxiosError(error)) {
     if (error.response) return new HostRequestError('status', target, { status: error.response.status, cause: error });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureDiag } from '../util/diag';
-import { HostRequestError } from './hostHttp';
+import { HOST_ANSWER_LIMIT_MS, HOST_CONNECT_TIMEOUT_MS, HostRequestError } from './hostHttp';
 import { postForm, postFormToHost } from './hosts';
+import { pastTimeout } from './testing/fakeTime';
 import { startLocalServer, type LocalServer } from './testing/localServer';
 
 let server: LocalServer;
@@ -41,4 +42,25 @@ describe('postForm', () => {
   it('fails with a network error when nothing answers', async () => {
     await expect(postFormToHost('http://127.0.0.1:1', '/x', {})).rejects.toMatchObject({ kind: 'network' });
   });
+
+  it.each([
+    { case: 'takes the call and stays silent', ms: HOST_CONNECT_TIMEOUT_MS, partial: false },
+    { case: 'starts its answer and never finishes it', ms: HOST_ANSWER_LIMIT_MS, partial: true },
+  ])('fails as a time-out when the host $case', async ({ ms, partial }) => {
+    const arrival = new Promise<void>((arrived) =>
+      server.handle((_req, res) => {
+        if (!partial) return arrived();
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        // Let the first bytes reach the client before time moves on.
+        res.write('{"code":', () => void hops(10).then(arrived));
+      }),
+    );
+    const failure = pastTimeout(() => postFormToHost(server.url, '/Browser/EnglishApi/InfoQueryList?code=0', {}), arrival, ms);
+    await expect(failure).rejects.toMatchObject({ kind: 'timeout', target: `${server.url}/Browser/EnglishApi/InfoQueryList` });
+  });
 });
+
+/** Turns of the event loop that do not go through the faked timers. */
+async function hops(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await new Promise<void>((next) => setImmediate(next));
+}

@@ -1,14 +1,20 @@
 // Multipart uploads to the translation service: the sealed "APIDATA" field plus one file part,
 // through a client of their own (300 s to connect) with the service's response and error steps.
+// In the browser axios posts the form and reports its progress; on a device the native HTTP
+// plugin does, which reports none, so there the time-outs are its own (to connect, and between
+// bytes of the answer) and a watchdog scaled by the file's size ends the wait.
 import axios from 'axios';
+import { NativeHttpError, postMultipartNatively } from '../bridge/nativeHttp';
+import { isNativePlatform } from '../bridge/system';
 import { config } from '../store/config';
 import { hideLoading, isLoadingShown } from '../ui/loading';
 import { showToast } from '../ui/toast';
-import { localFile, readFileBytes, type LocalFile } from '../bridge/files';
+import { fileSize, localFile, readFileBytes, type LocalFile } from '../bridge/files';
+import { bytesToBase64 } from './base64';
 import { prepareRequestBody, requestGuestLogin } from './client';
 import { ServiceError } from './errors';
 import { ConnectTimeout } from './hostHttp';
-import { interceptError, interceptorSteps, StallTimeout } from './interceptor';
+import { interceptError, interceptorSteps, interceptResponse, StallTimeout } from './interceptor';
 import { requestStream } from './request';
 import type { AnswerMap, RequestParams } from './types';
 
@@ -16,15 +22,33 @@ import type { AnswerMap, RequestParams } from './types';
 export type UploadFile = string | Uint8Array | LocalFile;
 
 export const UPLOAD_CONNECT_TIMEOUT_MS = 300_000;
+/** On a device: the longest pause of the answer once the form is sent (the service may work a while first). */
+export const UPLOAD_READ_TIMEOUT_MS = 300_000;
+/**
+ * On a device the upload's own progress is never reported, so a dead upload and a slow one look
+ * alike until the end: the wait is given up only below this rate (bytes per second), over and
+ * above the connect and answer time-outs.
+ */
+export const UPLOAD_SLOWEST_BYTES_PER_SECOND = 8 * 1024;
 export const FILE_READ_FAILED = '文件读取失败';
 export const FILE_UPLOAD_FAILED = '文件上传失败';
 
-/** A file could not go up: unreadable, or empty. Nothing was sent. */
+/** The largest document that goes up: it crosses the device's bridge as Base64 text, whole. */
+export const DOCUMENT_MAX_BYTES = 20 * 1024 * 1024;
+export const DOCUMENT_TOO_LARGE = `文件过大,请选择${DOCUMENT_MAX_BYTES / 1024 / 1024}MB以内的文档`;
+
+export interface UploadLimits {
+  /** A file given by its path above this size is refused before it is read; `tooLarge` is shown. */
+  maxBytes: number;
+  tooLarge: string;
+}
+
+/** A file could not go up: unreadable, empty or above the limit. Nothing was sent. */
 export class UploadFileError extends Error {
   override readonly name = 'UploadFileError';
 
   constructor(
-    readonly kind: 'read' | 'empty',
+    readonly kind: 'read' | 'empty' | 'tooLarge',
     /** The endpoint path. */
     readonly path: string,
     options?: { cause?: unknown },
@@ -61,11 +85,22 @@ function tell(text: string): void {
   void showToast(text).catch(() => undefined);
 }
 
-async function toPart(path: string, file: UploadFile): Promise<FilePart | null> {
+async function toPart(path: string, file: UploadFile, limits: UploadLimits | undefined): Promise<FilePart | null> {
   if (file instanceof Uint8Array) return { name: uploadFileName(), bytes: file };
   if (typeof file !== 'string' && !isLocalFile(file)) return null;
+  const { path: filePath, name } = typeof file === 'string' ? localFile(file) : file;
+  let size = 0;
   try {
-    const { path: filePath, name } = typeof file === 'string' ? localFile(file) : file;
+    // Stat first: a file too large to go up is never read into memory.
+    if (limits) size = await fileSize(filePath);
+  } catch {
+    // Unknown size: the read below tells.
+  }
+  if (limits && size > limits.maxBytes) {
+    tell(limits.tooLarge);
+    throw new UploadFileError('tooLarge', path);
+  }
+  try {
     return { name, bytes: await readFileBytes(filePath) };
   } catch (error) {
     tell(FILE_READ_FAILED);
@@ -85,11 +120,12 @@ export async function uploadFiles(
   fieldName: string,
   files: readonly UploadFile[] | undefined,
   params: RequestParams,
+  limits?: UploadLimits,
 ): Promise<AnswerMap | null> {
   if (!files || files.length === 0) return requestStream(path, params);
   const parts: FilePart[] = [];
   for (const file of files) {
-    const part = await toPart(path, file);
+    const part = await toPart(path, file, limits);
     if (!part) continue;
     // An empty part would reach the service as a file with nothing in it. Only a waiting user
     // (the loading dialog is up) is told; a background upload fails quietly to its caller.
@@ -100,6 +136,7 @@ export async function uploadFiles(
     parts.push(part);
   }
   const body = await prepareRequestBody(path, params, false);
+  if (isNativePlatform() && parts.length === 1) return postUploadNatively(path, body.APIDATA, fieldName, parts[0]!);
   const form = new FormData();
   form.append('APIDATA', body.APIDATA);
   for (const part of parts) form.append(fieldName, new Blob([part.bytes as Uint8Array<ArrayBuffer>]), part.name);
@@ -128,5 +165,64 @@ export async function postUploadForm(path: string, form: FormData): Promise<Answ
     return interceptError(path, error, false);
   } finally {
     timeout.dispose();
+  }
+}
+
+/** The watchdog of a device upload: both native time-outs, and the file at the slowest rate still called alive. */
+export function nativeUploadLimitMs(bytes: number): number {
+  return UPLOAD_CONNECT_TIMEOUT_MS + UPLOAD_READ_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_SLOWEST_BYTES_PER_SECOND) * 1000);
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
+
+function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(contentTypes, extension) ? contentTypes[extension]! : 'application/octet-stream';
+}
+
+/**
+ * A device: the native plugin posts the form with its own connect and answer time-outs. It cannot
+ * be cancelled, so the watchdog only ends the wait; a late answer after it is dropped.
+ */
+async function postUploadNatively(path: string, apiData: string, fieldName: string, part: FilePart): Promise<AnswerMap> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watchdog = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ServiceError('timeout', path, { cause: new StallTimeout('upload watchdog') })), nativeUploadLimitMs(part.bytes.length));
+  });
+  let answer;
+  try {
+    answer = await Promise.race([
+      postMultipartNatively({
+        url: config.serviceBaseUrl + path,
+        fields: { APIDATA: apiData },
+        file: { field: fieldName, name: part.name, contentType: contentTypeOf(part.name), base64: bytesToBase64(part.bytes) },
+        connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
+        readTimeoutMs: UPLOAD_READ_TIMEOUT_MS,
+      }),
+      watchdog,
+    ]);
+  } catch (error) {
+    const failure = error instanceof NativeHttpError ? new ServiceError(error.kind, path, { cause: error }) : error;
+    return interceptError(path, failure, false);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (answer.status < 200 || answer.status > 299) return interceptError(path, new ServiceError('status', path, { status: answer.status }), false);
+  try {
+    return interceptResponse(path, answer.body, false, requestGuestLogin);
+  } catch (error) {
+    return interceptError(path, error, false);
   }
 }

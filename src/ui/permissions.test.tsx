@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../app/routeNames';
+import { reportAppActive } from '../bridge/appLifecycle';
+import { openCameraWithPermission } from '../module/main/openCamera';
 import { appValues } from '../store/appValues';
 import { POPUP_ANIMATION_MS } from './dialogs/popup';
 import { NavigatorHost, rootNavigator } from './navigator';
-import { CAMERA_RATIONALE, SETTINGS_PROMPT, STORAGE_RATIONALE, ensureCameraPermission, ensureStoragePermission } from './permissions';
+import { ANSWER_AFTER_RETURN_MS, CAMERA_RATIONALE, SETTINGS_PROMPT, STORAGE_RATIONALE, ensureCameraPermission, ensureStoragePermission } from './permissions';
 
 const bridge = vi.hoisted(() => ({
   granted: new Map<string, boolean>(),
-  answer: true as boolean | 'throw',
+  answer: true as boolean | 'throw' | 'never',
+  /** Hands a request left unanswered ("never") its answer late. */
+  answerLate: (_granted: boolean) => {},
   log: [] as string[],
   onRequest: () => {},
   overlaysNow: (): number => 0,
@@ -24,6 +29,7 @@ vi.mock('../bridge/permissions', () => ({
     bridge.log.push(`request:${p}`);
     bridge.onRequest();
     if (bridge.answer === 'throw') throw new Error('no activity');
+    if (bridge.answer === 'never') return new Promise<boolean>((resolve) => (bridge.answerLate = resolve));
     bridge.granted.set(p, bridge.answer);
     return bridge.answer;
   },
@@ -158,6 +164,57 @@ describe.each(helpers)('the $name helper', ({ ensure, permission, text }) => {
     await expect(done).resolves.toBe(false);
     expect(bridge.log).toEqual([`check:${permission}`]);
     expect(rootNavigator.depth).toBe(2);
+  });
+});
+
+describe('a system dialog whose answer never comes', () => {
+  it.each([
+    { name: 'granted in the dialog', grantedAfter: true, next: '' },
+    { name: 'refused in the dialog', grantedAfter: false, next: SETTINGS_PROMPT },
+  ])('$name: once the app is back the attempt goes on by the re-check; a late answer changes nothing', async ({ grantedAfter, next }) => {
+    bridge.answer = 'never';
+    const action = vi.fn();
+    const done = ensureCameraPermission(action);
+    await settle();
+    await tap('去授权');
+    // While the dialog is up there is no limit: the user may read it as long as they like.
+    await settle(60_000);
+    expect(screen.getByTestId('top-hint-dialog')).toBeInTheDocument();
+    if (grantedAfter) bridge.granted.set('camera', true);
+    await act(async () => reportAppActive(true));
+    await settle(ANSWER_AFTER_RETURN_MS - 100);
+    expect(bridge.log).toEqual(['check:camera', 'request:camera']);
+    await settle(100 + POPUP_ANIMATION_MS * 3);
+    expect(bridge.log).toEqual(['check:camera', 'request:camera', 'check:camera']);
+    if (next) expect(screen.getByTestId('confirm-popup')).toHaveTextContent(next);
+    else expect(overlays()).toBe(0);
+    if (!grantedAfter) await tap('取消');
+    await expect(done).resolves.toBe(grantedAfter);
+    expect(action).toHaveBeenCalledTimes(grantedAfter ? 1 : 0);
+    await act(async () => bridge.answerLate(true));
+    await settle();
+    expect(action).toHaveBeenCalledTimes(grantedAfter ? 1 : 0);
+    expect(bridge.log).toHaveLength(3);
+  });
+
+  it('the camera button: a double tap shares one attempt, which ends once the app is back, so the next tap starts afresh', async () => {
+    bridge.answer = 'never';
+    vi.spyOn(rootNavigator, 'mounted', 'get').mockReturnValue(true);
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const taps = Promise.all([openCameraWithPermission(), openCameraWithPermission()]);
+    await settle();
+    expect(screen.getAllByTestId('confirm-popup')).toHaveLength(1);
+    await tap('去授权');
+    bridge.granted.set('camera', true);
+    await act(async () => reportAppActive(true));
+    await settle(ANSWER_AFTER_RETURN_MS + POPUP_ANIMATION_MS * 3);
+    expect(push.mock.calls).toEqual([[RouteNames.camera]]);
+    bridge.log = [];
+    void openCameraWithPermission();
+    await settle();
+    expect(bridge.log).toEqual(['check:camera']);
+    await taps;
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });
 

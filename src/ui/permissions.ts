@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { appValues } from '../store/appValues';
 import { loadDeviceInfo } from '../store/deviceValues';
+import { observeAppLifecycle } from '../bridge/appLifecycle';
 import { isPermissionGranted, openAppSettings, requestPermission, type AppPermission } from '../bridge/permissions';
 import { ConfirmPopup } from './dialogs/ConfirmPopup';
 import { TopHintDialog } from './dialogs/TopHintDialog';
@@ -69,6 +70,45 @@ function offerSettings(topHint: { close(): Promise<void> }): Promise<void> {
 }
 
 /**
+ * How long an answer may trail the app's return from the system dialog. The dialog only pauses
+ * the app; Android hands the permission result over before the app resumes, so the answer is
+ * normally there first. One still missing after this never comes (a request lost by the platform).
+ */
+export const ANSWER_AFTER_RETURN_MS = 1000;
+
+/**
+ * The system dialog's answer, or a failure once the app is back in front and no answer followed.
+ * No plain time limit: the dialog stays up as long as the user reads it.
+ */
+function answerOrLost<T>(answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopObserving = observeAppLifecycle((state) => {
+      if (state !== 'resumed') return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stopObserving();
+        reject(new Error('permission request not answered'));
+      }, ANSWER_AFTER_RETURN_MS);
+    });
+    const settle = () => {
+      clearTimeout(timer);
+      stopObserving();
+    };
+    answer.then(
+      (value) => {
+        settle();
+        resolve(value);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
  * Runs `action` once `permission` is granted, explaining first and offering the settings page
  * after a refusal. Resolves with whether the action ran.
  */
@@ -80,9 +120,9 @@ async function ensurePermission(permission: AppPermission, action: (() => unknow
   if (!(await askToProceed(rationale))) return false;
   const topHint = TopHintDialog(createElement(PermissionHint, { rationale }));
   try {
-    await requestPermission(permission);
+    await answerOrLost(requestPermission(permission));
   } catch {
-    // A failed request counts as a refusal; the re-check below decides.
+    // A failed or lost request counts as a refusal; the re-check below decides.
   }
   if (await granted(permission)) {
     await topHint.close();

@@ -1,10 +1,13 @@
 // One logger for the app's fixed-prefix diagnostic lines. Never pass tokens, keys or bodies.
+import { linksWithoutQuery } from './urls';
 
 type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
 
-export function diag(line: string): void {
+export function diag(text: string): void {
+  // Some lines quote a whole answer; an address's query may carry a signature or a token.
+  const line = linksWithoutQuery(text);
   if (sinks.size === 0) {
     console.info(line);
     return;

@@ -1,25 +1,33 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUrl } from '../bridge/appLauncher';
 import type { NavigationRequest } from '../bridge/inAppWebView';
 import { NavigatorHost, rootNavigator } from '../ui/navigator';
 import { SimpleWebViewPage } from './SimpleWebViewPage';
+import { OUTSIDE_APP_PREFIXES } from './webNavigationFilter';
 
 const web = vi.hoisted(() => {
   const state = {
     listener: undefined as ((request: NavigationRequest) => void) | undefined,
-    openDone: () => {},
+    // The opens not yet answered, oldest first: each answers when the test says.
+    pending: [] as { done: () => void; fail: (error: Error) => void }[],
+    openDone: () => state.pending.shift()?.done(),
+    openFail: () => state.pending.shift()?.fail(new Error('no view')),
     // As on a device: before the view exists there is nothing to hide.
     opened: false,
     hidden: false,
     plugin: {
       open: vi.fn(
-        () =>
-          new Promise<void>((done) => {
-            state.openDone = () => {
-              state.opened = true;
-              done();
-            };
+        (_options: { outsideAppPrefixes: readonly string[] }) =>
+          new Promise<void>((done, fail) => {
+            state.pending.push({
+              done: () => {
+                state.opened = true;
+                done();
+              },
+              fail,
+            });
           }),
       ),
       setFrame: vi.fn(async () => {}),
@@ -45,6 +53,7 @@ beforeEach(() => {
   for (const fn of Object.values(web.plugin)) fn.mockClear();
   web.opened = false;
   web.hidden = false;
+  web.pending = [];
   rootNavigator.entries = [];
 });
 
@@ -100,5 +109,74 @@ describe('SimpleWebViewPage', () => {
     act(() => send({ url: 'https://shop.example/b', isMainFrame: 'yes' }));
     act(() => send({ url: 'https://shop.example/c', currentUrl: { href: 'x' }, isMainFrame: true }));
     expect(loads()).toEqual([{ url: 'https://shop.example/c', headers: {} }]);
+  });
+});
+
+describe('one native view per opening of the page', () => {
+  const page = (url: string) => () => <SimpleWebViewPage title="t" url={url} />;
+  const calls = () => ({ open: web.plugin.open.mock.calls.length, close: web.plugin.close.mock.calls.length });
+  // The view's own close is sent once the turn that took the page away has ended.
+  const settle = () => act(async () => {});
+
+  it('under StrictMode, with a late open: one open, no close until the page really goes, then one close', async () => {
+    void rootNavigator.push(() => <div>home</div>);
+    void rootNavigator.push(page('https://a.example/x'));
+    render(
+      <StrictMode>
+        <NavigatorHost />
+      </StrictMode>,
+    );
+    await settle();
+    expect(calls()).toEqual({ open: 1, close: 0 });
+    // Only other apps' addresses may come from a frame: the native side is told which those are.
+    expect(web.plugin.open.mock.calls[0]![0].outsideAppPrefixes).toEqual(OUTSIDE_APP_PREFIXES);
+    await act(async () => web.openDone());
+    await settle();
+    expect(calls()).toEqual({ open: 1, close: 0 });
+    expect(loads()).toEqual([{ url: 'https://a.example/x' }]);
+    act(() => void rootNavigator.pop());
+    await settle();
+    expect(calls()).toEqual({ open: 1, close: 1 });
+  });
+
+  it('a page that goes before its open answered closes the view once the open answers, and loads nothing', async () => {
+    void rootNavigator.push(() => <div>home</div>);
+    void rootNavigator.push(page('https://a.example/x'));
+    render(<NavigatorHost />);
+    await settle();
+    act(() => void rootNavigator.pop());
+    await settle();
+    expect(calls()).toEqual({ open: 1, close: 0 });
+    await act(async () => web.openDone());
+    expect(calls()).toEqual({ open: 1, close: 1 });
+    expect(loads()).toEqual([]);
+  });
+
+  it('a failed open is never closed and its page sends nothing more', async () => {
+    void rootNavigator.push(() => <div>home</div>);
+    void rootNavigator.push(page('https://a.example/x'));
+    render(<NavigatorHost />);
+    await settle();
+    await act(async () => web.openFail());
+    act(() => web.listener!({ url: 'https://a.example/y', isMainFrame: true }));
+    act(() => void rootNavigator.openOverlay(() => <div>dialog</div>));
+    act(() => void rootNavigator.pop());
+    act(() => void rootNavigator.pop());
+    await settle();
+    expect(calls()).toEqual({ open: 1, close: 0 });
+    expect(loads()).toEqual([]);
+    expect(web.plugin.setHidden).not.toHaveBeenCalled();
+  });
+
+  it('a page replaced by another web page in one turn never closes the view that replaced its own', async () => {
+    void rootNavigator.push(page('https://a.example/x'));
+    render(<NavigatorHost />);
+    await settle();
+    await act(async () => web.openDone());
+    act(() => void rootNavigator.replace(page('https://b.example/y')));
+    await settle();
+    await act(async () => web.openDone());
+    expect(calls()).toEqual({ open: 2, close: 0 });
+    expect(loads()).toEqual([{ url: 'https://a.example/x' }, { url: 'https://b.example/y' }]);
   });
 });

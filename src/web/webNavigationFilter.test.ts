@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDiag } from '../util/diag';
-import { loggableUrl, navigationAction, refererHeaders, refererOf, webNavigationFilter } from './webNavigationFilter';
+import { loggableUrl, navigationAction, navigationStep, refererHeaders, refererOf, webNavigationFilter } from './webNavigationFilter';
 
 const pay = 'https://wx.tenpay.com/';
 
@@ -66,5 +66,26 @@ describe('refererHeaders', () => {
     { case: 'a login in the address is never passed on', current: 'https://u:pw@a.example/p', target: 'https://a.example/n', expected: { Referer: 'https://a.example/p' } },
   ])('$case', ({ current, target, expected }) => {
     expect(refererHeaders(current, target)).toEqual(expected);
+  });
+});
+
+describe('navigationStep', () => {
+  const from = 'https://shop.example/b?s=1';
+  const payPage = `${pay}cgi?a=1&Referer=https%3A%2F%2Fm.demo.com`;
+  it.each([
+    { case: 'a link of the page: loaded with that page as "Referer"', event: { url: 'https://shop.example/c', currentUrl: from, isMainFrame: true }, step: { kind: 'load', url: 'https://shop.example/c', headers: { Referer: from } } },
+    { case: 'the payment page: loaded again with its own referrer', event: { url: payPage, currentUrl: from, isMainFrame: true }, step: { kind: 'load', url: payPage, headers: { Referer: 'https://m.demo.com' } } },
+    { case: 'another app from the page', event: { url: 'weixin://wap/pay?prepay_id=1', currentUrl: from, isMainFrame: true }, step: { kind: 'openOutside', url: 'weixin://wap/pay?prepay_id=1' } },
+    { case: 'another app from a frame', event: { url: 'alipays://platformapi/startApp?x=1', currentUrl: from, isMainFrame: false }, step: { kind: 'openOutside', url: 'alipays://platformapi/startApp?x=1' } },
+    { case: 'a web address from a frame never becomes the page', event: { url: 'https://ads.example/frame', currentUrl: from, isMainFrame: false }, step: { kind: 'none' } },
+    { case: 'the payment page from a frame is not reloaded as the page', event: { url: payPage, currentUrl: from, isMainFrame: false }, step: { kind: 'none' } },
+    { case: 'a frame flag that is no boolean counts as a frame', event: { url: 'https://shop.example/c', isMainFrame: 'yes' }, step: { kind: 'none' } },
+    { case: 'a script address loads nothing', event: { url: 'javascript:alert(1)', isMainFrame: true }, step: { kind: 'none' } },
+    { case: 'a relative address loads nothing', event: { url: '/news/1.html', isMainFrame: true }, step: { kind: 'none' } },
+    { case: 'a current page of the wrong type sends no "Referer"', event: { url: 'https://shop.example/c', currentUrl: { href: from }, isMainFrame: true }, step: { kind: 'load', url: 'https://shop.example/c', headers: {} } },
+    { case: 'no address', event: { url: 42, isMainFrame: true }, step: { kind: 'none' } },
+    { case: 'no event', event: null, step: { kind: 'none' } },
+  ])('$case', ({ event, step }) => {
+    expect(navigationStep(event, pay)).toEqual(step);
   });
 });

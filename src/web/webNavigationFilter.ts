@@ -1,6 +1,8 @@
 // What the in-app web view does with a navigation its page starts.
+import type { NavigationRequest } from '../bridge/inAppWebView';
 import { config } from '../store/config';
 import { diag } from '../util/diag';
+import { isWebUrl } from '../util/urls';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -79,8 +81,12 @@ export interface NavigationEffects {
 }
 
 /** Decides one page-started navigation, running the outside opener or the reload it calls for. */
-export function webNavigationFilter(request: { url: string }, effects: NavigationEffects): NavigationDecision {
-  const action = navigationAction(request.url);
+export function webNavigationFilter(
+  request: { url: string },
+  effects: NavigationEffects,
+  payPageUrl: string = config.chatWebPayUrl,
+): NavigationDecision {
+  const action = navigationAction(request.url, payPageUrl);
   if (action.kind === 'openOutside') {
     diag(`blocking navigation to ${loggableUrl(request.url)}}`);
     effects.openOutside(request.url);
@@ -92,4 +98,35 @@ export function webNavigationFilter(request: { url: string }, effects: Navigatio
   }
   diag(`allowing navigation to ${loggableUrl(request.url)}`);
   return 'navigate';
+}
+
+/** What the page does with one navigation event of its web view. */
+export type WebViewStep =
+  | { kind: 'load'; url: string; headers: Record<string, string> }
+  | { kind: 'openOutside'; url: string }
+  | { kind: 'none' };
+
+const NOTHING: WebViewStep = { kind: 'none' };
+
+/**
+ * The step for a navigation event, whatever its shape. A frame's navigation is never loaded:
+ * `loadUrl` would make it the whole page. Frames go ahead natively; from them only other apps'
+ * addresses come here, and those are opened outside. Only complete http(s) addresses are loaded.
+ */
+export function navigationStep(event: unknown, payPageUrl: string = config.chatWebPayUrl): WebViewStep {
+  if (typeof event !== 'object' || event === null) return NOTHING;
+  const { url, currentUrl, isMainFrame } = event as { [key in keyof NavigationRequest]?: unknown };
+  if (typeof url !== 'string') return NOTHING;
+  if (isMainFrame !== true && navigationAction(url, payPageUrl).kind !== 'openOutside') return NOTHING;
+  let step: WebViewStep = NOTHING;
+  const decision = webNavigationFilter(
+    { url },
+    {
+      openOutside: (outside) => (step = { kind: 'openOutside', url: outside }),
+      reload: (again, headers) => (step = { kind: 'load', url: again, headers }),
+    },
+    payPageUrl,
+  );
+  if (decision === 'navigate') step = { kind: 'load', url, headers: refererHeaders(typeof currentUrl === 'string' ? currentUrl : undefined, url) };
+  return step.kind === 'load' && !isWebUrl(step.url) ? NOTHING : step;
 }

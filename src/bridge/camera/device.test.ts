@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The Android side's own answers: start() gives the preview box in CSS pixels (the web view's size
 // when it fills it), getSupportedPictureSizes() one fixed list per facing, landscape sizes.
@@ -18,7 +18,7 @@ const preview = vi.hoisted(() => ({
 }));
 vi.mock('@capgo/camera-preview', () => ({ CameraPreview: preview }));
 
-const { deviceCamera, PREVIEW_BEHIND_CLASS, stillSize } = await import('./device');
+const { CameraStartTimeout, deviceCamera, PREVIEW_BEHIND_CLASS, START_LIMIT_MS, stillSize } = await import('./device');
 
 const behind = () => document.documentElement.classList.contains(PREVIEW_BEHIND_CLASS);
 
@@ -97,6 +97,49 @@ describe('the device camera', () => {
     await expect(session.takeStill()).rejects.toThrow();
     expect(preview.capture.mock.calls[0]![0]).not.toHaveProperty('width');
     await session.close();
+  });
+});
+
+describe('a start the plugin never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails the opening at the limit, lets the next opening run, and stops a preview that starts late', async () => {
+    vi.useFakeTimers();
+    let answerLate: (box: unknown) => void = () => {};
+    preview.start.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const rear = { deviceId: '0', label: '', position: 'rear' };
+    const stuck = deviceCamera.open(rear, document.createElement('div'));
+    const stuckFailure = expect(stuck).rejects.toBeInstanceOf(CameraStartTimeout);
+    const next = deviceCamera.open(rear, document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS - 1);
+    expect(preview.start).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await stuckFailure;
+    // The half-started native session is dropped before the next start.
+    expect(preview.stop).toHaveBeenCalledTimes(1);
+    const session = await next;
+    expect(preview.start).toHaveBeenCalledTimes(2);
+    expect(behind()).toBe(true);
+
+    // Late while a newer session holds the preview: that preview stays.
+    answerLate({ width: 360, height: 780 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preview.stop).toHaveBeenCalledTimes(1);
+    await session.close();
+    expect(preview.stop).toHaveBeenCalledTimes(2);
+
+    // Late with nobody holding it: stopped at once.
+    preview.start.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const again = expect(deviceCamera.open(rear, document.createElement('div'))).rejects.toBeInstanceOf(CameraStartTimeout);
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS);
+    await again;
+    expect(preview.stop).toHaveBeenCalledTimes(3);
+    answerLate({ width: 360, height: 780 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preview.stop).toHaveBeenCalledTimes(4);
+    expect(behind()).toBe(false);
   });
 });
 

@@ -54,6 +54,42 @@ export function previewOptions(camera: CameraInfo, view: Size) {
   };
 }
 
+/**
+ * How long a preview may take to start. CameraX binds and shows its first frame within a second
+ * or two even on slow phones; the camera permission is granted before the page opens, so no
+ * system dialog runs inside the start. A start still unanswered by then never will be.
+ */
+export const START_LIMIT_MS = 10_000;
+/** The stop runs on the UI thread and answers at once; this only keeps the chain moving. */
+const STOP_LIMIT_MS = 3_000;
+
+export class CameraStartTimeout extends Error {
+  constructor() {
+    super('camera start not answered');
+    this.name = 'CameraStartTimeout';
+  }
+}
+
+/** `answer`, or a rejection with `timeout()` once `ms` have passed without one. */
+function within<T>(answer: Promise<T>, ms: number, timeout: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timeout()), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const stopPreview = () =>
+  within(CameraPreview.stop({ force: true }), STOP_LIMIT_MS, () => new Error('camera stop not answered')).catch(() => undefined);
+
 // One native preview at a time: opens and stops run in order, and a new open first stops an
 // older session that is still running (a page reopened before its old camera closed).
 let queue: Promise<unknown> = Promise.resolve();
@@ -100,7 +136,7 @@ class DeviceSession implements CameraSession {
     if (current !== this) return;
     current = null;
     document.documentElement.classList.remove(PREVIEW_BEHIND_CLASS);
-    await CameraPreview.stop({ force: true }).catch(() => undefined);
+    await stopPreview();
   }
 }
 
@@ -114,7 +150,22 @@ export const deviceCamera: CameraPort = {
     return serial(async () => {
       await current?.stop();
       const view = { width: window.innerWidth, height: window.innerHeight };
-      const answer: unknown = await CameraPreview.start(previewOptions(camera, view));
+      const start = CameraPreview.start(previewOptions(camera, view));
+      let answer: unknown;
+      try {
+        answer = await within(start, START_LIMIT_MS, () => new CameraStartTimeout());
+      } catch (error) {
+        if (error instanceof CameraStartTimeout) {
+          // A start that lands after all runs a preview nobody holds: stop it, unless a newer
+          // session holds the one native preview by then.
+          start.then(
+            () => void serial(async () => (current ? undefined : stopPreview())),
+            () => undefined,
+          );
+          await stopPreview();
+        }
+        throw error;
+      }
       // The plugin answers the preview's box in CSS pixels: the web view's size.
       const box = isSize(answer) ? answer : view;
       let picture: Size | undefined;

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
-import type { InAppWebViewPlugin, NavigationRequest, WebViewFrame } from './definitions';
+import type { InAppWebViewPlugin, NavigationRequest, OpenOptions, WebViewFrame } from './definitions';
+import { isSentToApp } from './heldNavigation';
 
 export interface RecordedLoad {
   url: string;
@@ -8,9 +9,16 @@ export interface RecordedLoad {
 
 /** Test builds: window.__snaplexWebView starts navigations as a page would and lists the loads. */
 export interface WebViewControl {
-  /** A navigation of the shown page (by default of its main frame, from the address it shows). */
+  /**
+   * A navigation of the shown page (by default of its main frame, from the address it shows),
+   * held and sent to the app as the native side would, or let go inside its frame.
+   */
   navigate(url: string, options?: { isMainFrame?: boolean; currentUrl?: string }): void;
   loads(): RecordedLoad[];
+  /** The sub-frame navigations that went ahead without asking the app. */
+  frameNavigations(): string[];
+  /** The opens and closes the app sent, in order. */
+  openings(): ('open' | 'close')[];
 }
 
 declare global {
@@ -27,24 +35,37 @@ declare global {
 export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
   private frameElement: HTMLIFrameElement | null = null;
   private readonly loaded: RecordedLoad[] = [];
+  private readonly framesWent: string[] = [];
+  private readonly openCalls: ('open' | 'close')[] = [];
+  private outsideAppPrefixes: readonly string[] = [];
 
   constructor() {
     super();
     if (import.meta.env.MODE === 'test') {
       window.__snaplexWebView = {
-        navigate: (url, options = {}) =>
+        navigate: (url, options = {}) => {
+          const isMainFrame = options.isMainFrame ?? true;
+          if (!isSentToApp(url, isMainFrame, this.outsideAppPrefixes)) {
+            this.framesWent.push(url);
+            return;
+          }
           this.notifyListeners('navigationRequest', {
             url,
             currentUrl: options.currentUrl ?? this.frameElement?.getAttribute('src') ?? '',
-            isMainFrame: options.isMainFrame ?? true,
-          } satisfies NavigationRequest),
+            isMainFrame,
+          } satisfies NavigationRequest);
+        },
         loads: () => this.loaded.map((load) => ({ url: load.url, headers: { ...load.headers } })),
+        frameNavigations: () => [...this.framesWent],
+        openings: () => [...this.openCalls],
       };
     }
   }
 
-  async open({ frame }: { frame: WebViewFrame }): Promise<void> {
+  async open({ frame, outsideAppPrefixes }: OpenOptions): Promise<void> {
+    this.openCalls.push('open');
     this.removeFrame();
+    this.outsideAppPrefixes = Array.isArray(outsideAppPrefixes) ? [...outsideAppPrefixes] : [];
     const element = document.createElement('iframe');
     element.dataset.testid = 'in-app-web-view';
     element.style.cssText = 'position:fixed;border:0;background:transparent;z-index:1;';
@@ -72,6 +93,7 @@ export class InAppWebViewWeb extends WebPlugin implements InAppWebViewPlugin {
   }
 
   async close(): Promise<void> {
+    this.openCalls.push('close');
     this.removeFrame();
   }
 

@@ -7,6 +7,12 @@ const openCamera = vi.hoisted(() => vi.fn<(camera: CameraInfo, host: HTMLElement
 const showToast = vi.hoisted(() => vi.fn(async (_text: string) => undefined));
 vi.mock('../../bridge/camera', () => ({ openCamera, listCameras: vi.fn(async () => []) }));
 vi.mock('../../ui/toast', () => ({ showToast }));
+const pickImageFile = vi.hoisted(() => vi.fn<() => Promise<string | null>>());
+vi.mock('../../bridge/filePicker', () => ({ pickImageFile }));
+vi.mock('../../ui/permissions', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ensureStoragePermission: async () => true,
+}));
 
 const { CameraPage } = await import('./CameraPage');
 const { setCameraListForTest } = await import('./cameraList');
@@ -90,23 +96,23 @@ describe('CameraPage', () => {
   });
 
   it.each([
-    { name: 'a picture', outcome: 'resolve' },
-    { name: 'a failure', outcome: 'reject' },
-  ])('closed during a shot that ends in $name: no toast, no crop page', async ({ outcome }) => {
+    { name: 'a shot that ends in a picture', button: '拍照', outcome: 'resolve' },
+    { name: 'a shot that ends in a failure', button: '拍照', outcome: 'reject' },
+    { name: 'an album pick that ends in a picture', button: '相册', outcome: 'resolve' },
+    { name: 'an album pick that ends in a failure', button: '相册', outcome: 'reject' },
+  ])('closed during $name: no toast, no crop page', async ({ button, outcome }) => {
     let end: { resolve: (path: string) => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
+    const pending = () => new Promise<string>((resolve, reject) => (end = { resolve, reject }));
     const close = vi.fn(async () => undefined);
-    openCamera.mockResolvedValue({
-      previewWidth: 1280,
-      previewHeight: 720,
-      takeStill: () => new Promise<string>((resolve, reject) => (end = { resolve, reject })),
-      close,
-    });
+    pickImageFile.mockImplementation(pending);
+    openCamera.mockResolvedValue({ previewWidth: 1280, previewHeight: 720, takeStill: pending, close });
     const navigator = new AppNavigator();
     void navigator.push(() => <div data-testid="main-stand-in" />);
     void navigator.push(() => <CameraPage />);
     render(<NavigatorHost navigator={navigator} />);
     await act(async () => undefined);
-    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await act(async () => undefined);
     expect(close).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { toastModel } from '../../ui/toast';
 import { photoResultNotifier } from './PhotoResultNotifier';
 import { PhotoResultPage } from './PhotoResultPage';
@@ -13,8 +13,13 @@ describe('PhotoResultPage', () => {
     }));
     const model = photoResultNotifier();
     model.translateService = { requestPhotoTranslation, reportGiftSuccess: vi.fn(), saveResult: vi.fn() } as never;
-    globalThis.URL.createObjectURL ??= () => 'blob:x';
-    globalThis.URL.revokeObjectURL ??= () => undefined;
+    // Each address is its own, so a revoked one is told from the one in use.
+    let made = 0;
+    const revoked: string[] = [];
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => `blob:picture-${(made += 1)}`;
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+    onTestFinished(() => void Object.assign(URL, { createObjectURL, revokeObjectURL }));
     render(
       <StrictMode>
         <PhotoResultPage imageBytes={Uint8Array.of(0xff, 0xd8, 0xff)} sourceCode="zh-CHS" targetCode="en" />
@@ -27,6 +32,10 @@ describe('PhotoResultPage', () => {
     expect(screen.getByRole('button', { name: '只看原文' })).toBeInTheDocument();
     expect(requestPhotoTranslation).toHaveBeenCalledTimes(1);
     expect(requestPhotoTranslation.mock.calls[0]).toEqual([expect.any(Uint8Array), 'zh-CHS', 'en']);
+    // The picture's address is still usable: the capture reads the picture again through it.
+    const shown = screen.getByTestId('result-capture').querySelector('img')!.getAttribute('src');
+    expect(shown).toMatch(/^blob:picture-/);
+    expect(revoked).not.toContain(shown);
   });
 
   it('a refused picture stops the scan line, and save and share both say the translation failed', async () => {

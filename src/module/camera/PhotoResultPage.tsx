@@ -48,17 +48,31 @@ const barButton = {
   justifyContent: 'center',
 } as const;
 
+/**
+ * A blob: address of the picture while the page shows it. Made by the effect that revokes it: under
+ * StrictMode's remount an address made once at the first render would be revoked while still in
+ * use, and the capture, which reads the picture again by its address, would lose it.
+ */
+function usePictureUrl(bytes: Uint8Array): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
 export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoResultPageProps) {
   const model = useNotifier(photoResultNotifier());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [view] = useState(() => new PhotoResultViewState(model, imageBytes, sourceCode, targetCode, rebuild));
-  const [imageUrl] = useState(() => URL.createObjectURL(new Blob([view.imageBytes as BlobPart], { type: 'image/jpeg' })));
+  const imageUrl = usePictureUrl(view.imageBytes);
 
   useEffect(() => {
     view.attach();
     return () => view.close();
   }, [view]);
-  useEffect(() => () => URL.revokeObjectURL(imageUrl), [imageUrl]);
 
   const live = view.live;
   const result = live ? model.result : null;
@@ -69,19 +83,23 @@ export function PhotoResultView({ imageBytes, sourceCode, targetCode }: PhotoRes
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ResultImageView
-        imageUrl={imageUrl}
-        // The picture keeps its turn while the regions are hidden.
-        result={result?.trans_result ?? null}
-        showTranslation={regionsShown}
-        translating={view.translating}
-        captureRef={(node) => {
-          view.captureNode = node;
-        }}
-        scrollEnabled={model.scrollEnabled}
-        onScaleEnd={(scaleIsOne) => model.setScrollEnabled(scaleIsOne)}
-        onToggle={() => model.toggleTranslationView()}
-      />
+      {imageUrl === null ? (
+        <div style={{ flex: 1, minHeight: 0 }} />
+      ) : (
+        <ResultImageView
+          imageUrl={imageUrl}
+          // The picture keeps its turn while the regions are hidden.
+          result={result?.trans_result ?? null}
+          showTranslation={regionsShown}
+          translating={view.translating}
+          captureRef={(node) => {
+            view.captureNode = node;
+          }}
+          scrollEnabled={model.scrollEnabled}
+          onScaleEnd={(scaleIsOne) => model.setScrollEnabled(scaleIsOne)}
+          onToggle={() => model.toggleTranslationView()}
+        />
+      )}
       <div
         data-testid="result-bottom-bar"
         style={{ flex: 'none', boxSizing: 'content-box', height: sw(150), background: '#202020', padding: `0 ${sw(20)} var(--safe-bottom)`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
-import { DOWNLOAD_FAILED_TOAST, DocumentResultNotifier, previewFileName, SAVED_TOAST, type LinkStore } from './DocumentResultNotifier';
+import { resultFileName } from './documentRules';
+import {
+  DOWNLOAD_FAILED_TOAST,
+  DocumentResultNotifier,
+  PREVIEW_NAME_MAX_BYTES,
+  previewFileName,
+  previewFileNames,
+  SAVE_FAILED_TOAST,
+  SAVED_TOAST,
+  DOWNLOADING_TOAST,
+  type LinkStore,
+} from './DocumentResultNotifier';
 
 const entity = (over: Partial<FileTransResultEntity> = {}): FileTransResultEntity => ({
   file_link: 'http://h/r.pdf',
@@ -26,6 +37,8 @@ function harness(existing: Record<string, string> = {}) {
   const links = new Map(Object.entries(existing));
   const pending: Pending[] = [];
   const toasts: string[] = [];
+  const published: string[] = [];
+  let publishFails = false;
   const store: LinkStore = {
     ready: Promise.resolve(),
     linkOf: (path) => links.get(path),
@@ -48,8 +61,15 @@ function harness(existing: Record<string, string> = {}) {
     links: store,
     directory: async () => '/EXTERNAL/Download',
     toast: (text) => toasts.push(text),
+    publish: async (path, name) => {
+      await settle();
+      if (publishFails) throw new Error('io');
+      published.push(`${path} as ${name}`);
+      return name;
+    },
   });
-  return { notifier, pending, toasts };
+  const failPublishing = (fails: boolean) => (publishFails = fails);
+  return { notifier, pending, toasts, published, failPublishing };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,6 +128,26 @@ describe('DocumentResultNotifier', () => {
     expect([notifier.state, notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['ready', null, '/EXTERNAL/Download/report译文.pdf']);
   });
 
+  it('publishes a copy of each shown file into the shared Download folder when the download icon is tapped, once', async () => {
+    const { notifier, pending, published, failPublishing } = harness();
+    notifier.getFiles(entity());
+    await settle();
+    expect(await notifier.saveToDownloads()).toBe(DOWNLOADING_TOAST);
+    for (const download of pending) download.finish();
+    await settle();
+    failPublishing(true);
+    expect(await notifier.saveToDownloads()).toBe(SAVE_FAILED_TOAST);
+    failPublishing(false);
+    // A double tap waits for the same copies.
+    const [first, second] = [notifier.saveToDownloads(), notifier.saveToDownloads()];
+    expect(await Promise.all([first, second])).toEqual([SAVED_TOAST, SAVED_TOAST]);
+    expect(await notifier.saveToDownloads()).toBe(SAVED_TOAST);
+    // A page that has not begun its own fetch yet publishes nothing of this one's.
+    expect(await notifier.saveToDownloads({})).toBe(DOWNLOADING_TOAST);
+    expect(published).toEqual(['/EXTERNAL/Download/report英语.pdf as report英语.pdf', '/EXTERNAL/Download/report中文.pdf as report中文.pdf']);
+    expect([notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['/EXTERNAL/Download/report英语.pdf', '/EXTERNAL/Download/report中文.pdf']);
+  });
+
   it('tells a failure once, even when both downloads fail, and never shows the preview', async () => {
     const { notifier, pending, toasts } = harness();
     notifier.getFiles(entity());
@@ -128,6 +168,44 @@ it.each([
   [{ fileName: 'a\\b\u0000c', language: '中文', fallback: 'new' }, 'a_b_c中文.pdf'],
 ])('previewFileName(%j) is one segment: %s', ({ fileName, language, fallback }, name) => {
   expect(previewFileName(fileName, language, fallback)).toBe(name);
+});
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+describe('preview file names on a device file system', () => {
+  it.each([
+    { name: '300 ASCII characters', fileName: 'a'.repeat(300), kept: 'a'.repeat(PREVIEW_NAME_MAX_BYTES) },
+    // 3 bytes each: 50 characters fill the budget exactly.
+    { name: '300 Chinese characters', fileName: '报'.repeat(300), kept: '报'.repeat(50) },
+    // "x" then 4-byte characters: 37 of them end at 149 bytes, a 38th would pass 150.
+    { name: 'characters outside the basic plane', fileName: `x${'😀'.repeat(100)}`, kept: `x${'😀'.repeat(37)}` },
+    { name: 'a short name', fileName: '报告#1 增长50%', kept: '报告#1 增长50%' },
+  ])('cuts $name at a character boundary before the language is added', ({ fileName, kept }) => {
+    const name = previewFileName(fileName, '中文', '译文');
+    expect(name).toBe(`${kept}中文.pdf`);
+    expect(utf8Length(kept)).toBeLessThanOrEqual(PREVIEW_NAME_MAX_BYTES);
+    expect(utf8Length(name)).toBeLessThanOrEqual(255);
+    expect(name).not.toMatch(/\uFFFD/);
+  });
+
+  it.each([
+    { name: 'two languages', source: '英语', target: '中文', names: { source: 'report英语.pdf', translation: 'report中文.pdf' } },
+    { name: 'one language on both sides', source: '中文', target: '中文', names: { source: 'reportnew.pdf', translation: 'report中文.pdf' } },
+    { name: 'no languages', source: null, target: null, names: { source: 'reportnew.pdf', translation: 'report译文.pdf' } },
+  ])('gives the two sides different files with $name', ({ source, target, names }) => {
+    expect(previewFileNames('report', source, target)).toEqual(names);
+  });
+
+  it('names the files of a document whose name is only an extension by their languages', () => {
+    expect(previewFileNames(resultFileName('/cache/files/k/.docx'), '英语', '中文')).toEqual({ source: '英语.pdf', translation: '中文.pdf' });
+  });
+
+  it('downloads a same-language result into two files', async () => {
+    const { notifier, pending } = harness();
+    notifier.getFiles(entity({ source_lan: '中文', target_lan: '中文' }));
+    await settle();
+    expect(pending.map((p) => p.path).sort()).toEqual(['/EXTERNAL/Download/reportnew.pdf', '/EXTERNAL/Download/report中文.pdf']);
+  });
 });
 
 it('the diagnostic lines name both links without their queries', async () => {

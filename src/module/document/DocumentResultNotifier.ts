@@ -10,7 +10,7 @@ import { session } from '../../store/session';
 import { ChangeNotifier, lazySingleton } from '../../ui/ChangeNotifier';
 import { showToast } from '../../ui/toast';
 import { diag, logFailure } from '../../util/diag';
-import { downloadsDirectory, fileExists, joinPath, safeSegment } from '../../bridge/files';
+import { downloadsDirectory, fileExists, fileName as lastSegment, joinPath, publishToDownloads, safeSegment } from '../../bridge/files';
 
 /** Which link each downloaded preview file came from (path → link), so a name is reused only for its own link. */
 export const DOCUMENT_LINKS_KEY = 'DocumentPreviewLinks';
@@ -18,12 +18,45 @@ export const DOCUMENT_LINKS_KEY = 'DocumentPreviewLinks';
 export const DOWNLOAD_FAILED_TOAST = '文档下载失败,请稍后重试';
 export const DOWNLOADING_TOAST = '文档下载中,请稍后';
 export const SAVED_TOAST = '保存成功,译文可在Download文件夹中查看';
+export const SAVE_FAILED_TOAST = '保存失败,请稍后重试';
 
 export type PreviewState = 'idle' | 'pending' | 'ready' | 'failed';
 
-/** The file name of one side: fileName + language (or its fallback) + ".pdf", as one segment. */
+/**
+ * Android takes at most 255 bytes for a file name; the document's name gets this many (UTF-8),
+ * which leaves the language and ".pdf" room to spare.
+ */
+export const PREVIEW_NAME_MAX_BYTES = 150;
+
+const SOURCE_FALLBACK = 'new';
+const RESULT_FALLBACK = '译文';
+
+/** The longest start of `text` of at most `maxBytes` UTF-8 bytes, cut between characters. */
+export function cutToUtf8Bytes(text: string, maxBytes: number): string {
+  const encoder = new TextEncoder();
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += encoder.encode(char).length;
+    if (bytes > maxBytes) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The file name of one side: fileName (cut to its byte budget) + language (or its fallback) + ".pdf", as one segment. */
 export function previewFileName(fileName: string | null, language: string | null, fallback: string): string {
-  return `${safeSegment(fileName ?? '')}${safeSegment(language ?? fallback)}.pdf`;
+  return `${cutToUtf8Bytes(safeSegment(fileName ?? ''), PREVIEW_NAME_MAX_BYTES)}${safeSegment(language ?? fallback)}.pdf`;
+}
+
+/**
+ * The names of both sides. With one language on both sides they would be one file, so the
+ * source takes its fallback ("new") and the translation keeps the language.
+ */
+export function previewFileNames(fileName: string | null, sourceLanguage: string | null, targetLanguage: string | null): { source: string; translation: string } {
+  const translation = previewFileName(fileName, targetLanguage, RESULT_FALLBACK);
+  const source = previewFileName(fileName, sourceLanguage, SOURCE_FALLBACK);
+  return { source: source === translation ? previewFileName(fileName, SOURCE_FALLBACK, SOURCE_FALLBACK) : source, translation };
 }
 
 export interface LinkStore {
@@ -67,6 +100,8 @@ export interface ResultFileDeps {
   /** Where the files go: the session's downloads directory, else the platform's. */
   directory: () => Promise<string>;
   toast: (text: string) => void;
+  /** Puts a copy of the file where the user finds it (the shared "Download" folder); answers the copy's name. */
+  publish: (path: string, name: string) => Promise<string>;
 }
 
 const defaultDeps = (): ResultFileDeps => ({
@@ -76,24 +111,30 @@ const defaultDeps = (): ResultFileDeps => ({
   // An empty downloads path must never put the files at the root of the file system.
   directory: async () => session.downloadPath || (await downloadsDirectory()),
   toast: (text) => void showToast(text),
+  publish: publishToDownloads,
 });
 
 export class DocumentResultNotifier extends ChangeNotifier {
   shownSourcePath: string | null = null;
   shownResultPath: string | null = null;
+  /** Whose files the shown paths are (the page that asked); a newly opened page shows none of an earlier one's. */
+  shownFor: object | null = null;
   state: PreviewState = 'idle';
   /** Holds the fetch state: the ready paths ("" for a result without a source) and the ready step. */
   readonly service = new TranslateService();
   private generation = 0;
   private failureShown = false;
   private readonly running = new Map<string, Promise<void>>();
+  /** Private file → the link whose copy was published from it, so a second tap copies nothing. */
+  private readonly published = new Map<string, string>();
+  private saving: Promise<string> | null = null;
 
   constructor(private readonly deps: ResultFileDeps = defaultDeps()) {
     super();
   }
 
-  /** Starts fetching both files of `entity`; whatever an earlier result left stops counting. */
-  getFiles(entity: FileTransResultEntity): void {
+  /** Starts fetching both files of `entity` for `owner`; whatever an earlier result left stops counting. */
+  getFiles(entity: FileTransResultEntity, owner: object | null = null): void {
     const strip = (link: string | null) => (link === null ? null : addressWithoutQuery(link));
     diag(`_getFiles model:${FileTransResultEntity.toText({ ...entity, file_link: strip(entity.file_link), source_link: strip(entity.source_link) })}`);
     this.generation += 1;
@@ -103,15 +144,17 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.service.resultFilePath = null;
     this.shownSourcePath = null;
     this.shownResultPath = null;
+    this.shownFor = owner;
     this.state = 'pending';
     this.notifyListeners();
     this.service.onFilesReady = (source, translation) => this.loadPreviewPages(source, translation);
-    void this.getSourceFile(generation, entity.fileName, entity.source_lan, entity.source_link);
-    void this.getResultFile(generation, entity.fileName, entity.target_lan, entity.file_link);
+    const names = previewFileNames(entity.fileName, entity.source_lan, entity.target_lan);
+    void this.getSourceFile(generation, entity.fileName, entity.source_lan, entity.source_link, names.source);
+    void this.getResultFile(generation, entity.fileName, entity.target_lan, entity.file_link, names.translation);
   }
 
-  private async pathFor(fileName: string | null, language: string | null, fallback: string): Promise<string> {
-    return joinPath(await this.deps.directory(), previewFileName(fileName, language, fallback));
+  private async pathFor(name: string): Promise<string> {
+    return joinPath(await this.deps.directory(), name);
   }
 
   /** The file at `path` for `link`: reused when it came from that link, else downloaded (once at a time per path). */
@@ -133,9 +176,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
     }
   }
 
-  private async getResultFile(generation: number, fileName: string | null, language: string | null, link: string | null): Promise<void> {
+  private async getResultFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
-      const path = await this.pathFor(fileName, language, '译文');
+      const path = await this.pathFor(name);
       diag(`_getResultFile fileName:${fileName ?? ''},targetLan:${language ?? ''},fileLink:${addressWithoutQuery(link ?? '')},path:${path}`);
       await this.fetchTo(path, link ?? '');
       this.resultFileReady(generation, path);
@@ -144,9 +187,9 @@ export class DocumentResultNotifier extends ChangeNotifier {
     }
   }
 
-  private async getSourceFile(generation: number, fileName: string | null, language: string | null, link: string | null): Promise<void> {
+  private async getSourceFile(generation: number, fileName: string | null, language: string | null, link: string | null, name: string): Promise<void> {
     try {
-      const path = await this.pathFor(fileName, language, 'new');
+      const path = await this.pathFor(name);
       diag(`_getSourceFile fileName:${fileName ?? ''},sourceLan:${language ?? ''},sourceLink:${addressWithoutQuery(link ?? '')},path:${path}`);
       // Without a source link the translation is shown alone.
       if (!link) {
@@ -196,10 +239,44 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The download icon's answer: the files are already in the downloads directory once ready. */
+  /** The download icon's answer while the files are not there (yet). */
   downloadToast(): string {
     if (this.state === 'ready') return SAVED_TOAST;
     return this.state === 'failed' ? DOWNLOAD_FAILED_TOAST : DOWNLOADING_TOAST;
+  }
+
+  /**
+   * The download icon: the shown files stay our working copies, and a copy of each goes to the
+   * shared "Download" folder, where the toast says they are (once per file and link; a second tap
+   * while copying waits for the same copies). Answers the toast to show.
+   */
+  saveToDownloads(owner: object | null = null): Promise<string> {
+    // Another page's files are never published in this page's name.
+    if (this.shownFor !== owner) return Promise.resolve(DOWNLOADING_TOAST);
+    if (this.state !== 'ready') return Promise.resolve(this.downloadToast());
+    if (this.saving) return this.saving;
+    const paths = [this.shownSourcePath, this.shownResultPath].filter((path): path is string => path !== null);
+    const saving = (async () => {
+      await this.deps.links.ready;
+      try {
+        for (const path of paths) {
+          const link = this.deps.links.linkOf(path) ?? '';
+          if (this.published.has(path) && this.published.get(path) === link) continue;
+          const name = await this.deps.publish(path, lastSegment(path));
+          diag(`document published:${name}`);
+          this.published.set(path, link);
+        }
+        return SAVED_TOAST;
+      } catch (error) {
+        logFailure('document publish')(error);
+        return SAVE_FAILED_TOAST;
+      }
+    })();
+    this.saving = saving;
+    void saving.finally(() => {
+      if (this.saving === saving) this.saving = null;
+    });
+    return saving;
   }
 }
 

@@ -1,5 +1,5 @@
 // The document result preview: source and translation side by side in a swiped pager.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FileTransResultEntity } from '../../model/FileTransResultEntity';
 import { buildAppBar } from '../../ui/AppBar';
 import { asset } from '../../ui/assets';
@@ -15,14 +15,18 @@ import { PdfDocumentView } from './PdfDocumentView';
 export function DocumentResultPage({ result }: { result: FileTransResultEntity | null }) {
   const model = useNotifier(documentResultNotifier());
   const started = useRef(false);
+  // Until this page's own fetch has begun, the notifier still holds an earlier page's files:
+  // drawing them would flash the wrong document and load it for nothing.
+  const [owner] = useState(() => ({}));
   useEffect(() => {
     if (started.current || !result) return;
     started.current = true;
-    model.getFiles(result);
-  }, [model, result]);
+    model.getFiles(result, owner);
+  }, [model, result, owner]);
+  const mine = model.shownFor === owner;
   const pages = [
-    model.shownSourcePath && { path: model.shownSourcePath, label: '原文' },
-    model.shownResultPath && { path: model.shownResultPath, label: '译文' },
+    mine && model.shownSourcePath && { path: model.shownSourcePath, label: '原文' },
+    mine && model.shownResultPath && { path: model.shownResultPath, label: '译文' },
   ].filter((page): page is { path: string; label: string } => Boolean(page));
   return (
     <div className="page document-result" style={{ background: '#fff' }}>
@@ -38,7 +42,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
         <div
           className="document-pager"
           data-testid="document-pager"
-          data-state={model.state}
+          data-state={mine ? model.state : 'idle'}
           style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
         >
           {pages.map((page) => (
@@ -47,7 +51,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
             </div>
           ))}
         </div>
-        {model.state === 'pending' && (
+        {(model.state === 'pending' || (result !== null && !mine)) && (
           // The two downloads can take a while; the page must not look empty meanwhile.
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <span className="spinner" role="progressbar" aria-label="加载中" style={{ width: 25, height: 25 }} />
@@ -62,7 +66,7 @@ export function DocumentResultPage({ result }: { result: FileTransResultEntity |
         <button
           type="button"
           aria-label="下载"
-          onClick={() => void showToast(model.downloadToast())}
+          onClick={() => void model.saveToDownloads(owner).then((text) => showToast(text))}
           style={{ position: 'absolute', right: sw(30), bottom: `calc(${sw(80)} + var(--safe-bottom))` }}
         >
           <img src={asset('assets/img/icon_dow.webp')} alt="" style={{ width: sw(105), height: sw(105), display: 'block' }} />

@@ -1,6 +1,6 @@
 // One document viewer of the preview pager, opened on a file of the file layer.
 import { useEffect, useRef, useState } from 'react';
-import { fileViewUrl, readFileBytes } from '../../bridge/files';
+import { openFileUrl, type FileUrl } from '../../bridge/files';
 import { logFailure } from '../../util/diag';
 
 export function PdfDocumentView({ path, label }: { path: string; label: string }) {
@@ -11,11 +11,17 @@ export function PdfDocumentView({ path, label }: { path: string; label: string }
     if (!element) return;
     let cancelled = false;
     let close: (() => void) | undefined;
+    let file: FileUrl | undefined;
     (async () => {
-      const url = fileViewUrl(path);
-      const [{ openPdfViewer }, source] = await Promise.all([import('./pdfViewer'), url !== null ? { url } : readFileBytes(path).then((data) => ({ data }))]);
-      if (cancelled) return;
-      const opened = await openPdfViewer(element, source, {
+      // The file by its address (an object URL of the stored Blob in the browser): pdf.js reads it
+      // itself, and no copy of the bytes passes through this page.
+      const [{ openPdfViewer }, fileUrl] = await Promise.all([import('./pdfViewer'), openFileUrl(path)]);
+      file = fileUrl;
+      if (cancelled) {
+        fileUrl.release();
+        return;
+      }
+      const opened = await openPdfViewer(element, { url: fileUrl.url }, {
         onPagePainted: (page) => {
           if (page === 1 && !cancelled) setState('painted');
         },
@@ -32,6 +38,7 @@ export function PdfDocumentView({ path, label }: { path: string; label: string }
     return () => {
       cancelled = true;
       close?.();
+      file?.release();
     };
   }, [path]);
   return (

@@ -5,7 +5,7 @@ import { buildAppBar } from '../../ui/AppBar';
 import { asset } from '../../ui/assets';
 import { useNotifier } from '../../ui/ChangeNotifier';
 import { argb } from '../../ui/color';
-import { rootNavigator } from '../../ui/navigator';
+import { rootNavigator, useRouteEntry } from '../../ui/navigator';
 import { PullToRefreshList } from '../../ui/PullToRefreshList';
 import { sw } from '../../ui/scale';
 import { newsTitle } from '../main/HomeNotifier';
@@ -83,8 +83,10 @@ function NewsRow({ item, onCollect }: { item: NewsEntity; onCollect: () => void 
 
 export function NewsPage() {
   const model = useNotifier(newsNotifier());
+  // The route entry names this opening: StrictMode's second mount is the same one.
+  const opening = useRouteEntry()?.id ?? 0;
   // The request goes out after the first render, not during it.
-  useEffect(() => model.loadFirstPageOnce(), [model]);
+  useEffect(() => model.openPage(opening), [model, opening]);
   return (
     <div className="page" style={{ background: '#fff' }}>
       {buildAppBar({ title: '资讯' })}

@@ -99,6 +99,7 @@ describe('translateText', () => {
     { case: 'a failed request', failure: new Error('offline') },
     { case: 'a dropped duplicate', failure: null },
     { case: 'a refusal', failure: { code: 10001, msg: '语言不支持' } },
+    { case: 'a "10000" answer without a text', failure: { code: 10000, data: { texts: [] } } },
   ])('after $case under new languages, every retry goes out with them and no older pair shows', async ({ failure }) => {
     const { model, requestTextTranslation, answer, send } = setup();
     send('你好');

@@ -129,30 +129,34 @@ export class TextTranslateNotifier extends ChangeNotifier {
     this.translateService
       .requestTextTranslation([text], source.lang_id as number, target.lang_id as number)
       .then((answer) => {
-        // Only an answered request counts as the last one: after a failure, a refusal or a dropped
-        // duplicate the same tap must go out again, not show the pair of other languages.
-        if (answer && answerCode(answer) === '10000') {
+        // Only a request answered with a translation counts as the last one: after a failure, a
+        // refusal, a dropped duplicate or an answer without a text the same tap must go out again,
+        // not show the pair of other languages.
+        if (this.onTextTranslated(answer, text)) {
           this.lastSourceIndex = sourceIndex;
           this.lastTargetIndex = targetIndex;
         }
-        this.onTextTranslated(answer, text);
       })
       .catch(() => {
         // The service client has reported the failure; the last result stays.
       });
   }
 
-  /** A "10000" answer with texts: its first text becomes the result and joins the history with `sentText`. */
-  onTextTranslated(answer: AnswerMap | null, sentText: string): void {
-    if (!answer || answerCode(answer) !== '10000') return;
+  /**
+   * A "10000" answer with texts: its first text becomes the result and joins the history with
+   * `sentText`. True when a translation came of it.
+   */
+  onTextTranslated(answer: AnswerMap | null, sentText: string): boolean {
+    if (!answer || answerCode(answer) !== '10000') return false;
     const data = answer.data;
-    if (!isJsonObject(data)) return;
+    if (!isJsonObject(data)) return false;
     const texts = data.texts;
-    if (!Array.isArray(texts) || texts.length === 0) return;
+    if (!Array.isArray(texts) || texts.length === 0) return false;
     const first: unknown = texts[0];
     // Only a text is a translation; anything else counts as none.
     this.result = textOnly(first) ?? undefined;
     this.pushHomeHistory(this.result, sentText);
+    return this.result !== undefined && this.result !== '';
   }
 
   /** Puts the pair in front (the text that was sent, not what the input holds now) and stores both lists. */

@@ -7,7 +7,7 @@ import { appValues } from '../../store/appValues';
 import { NavigatorHost, rootNavigator } from '../../ui/navigator';
 import { toastModel } from '../../ui/toast';
 import { documentsDirectory, fileExists, writeFileBytes } from '../../bridge/files';
-import { UpdateChecker } from './UpdateChecker';
+import { MANUAL_CHECK_LIMIT_MS, UpdateChecker } from './UpdateChecker';
 
 vi.mock('../../net/download', () => ({ downloadToFile: vi.fn() }));
 vi.mock('../../bridge/permissions', () => ({ isPermissionGranted: vi.fn(), requestPermission: vi.fn() }));
@@ -117,6 +117,30 @@ describe('the offer', () => {
     // Once answered, the next tap checks again.
     void checker.checkForUpdate(true, undefined);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a manual check never answered is given up after its limit: the next tap asks again, the late answer shows nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: ((body: string) => void)[] = [];
+      const request = vi.fn(() => new Promise<string>((ok) => answers.push(ok)));
+      const checker = new UpdateChecker({ requestLatestApk: request });
+      const stuck = checker.checkForUpdate(true, undefined);
+      void checker.checkForUpdate(true, undefined);
+      expect(request).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(MANUAL_CHECK_LIMIT_MS));
+      await expect(stuck).resolves.toBeUndefined();
+      const next = checker.checkForUpdate(true, undefined);
+      expect(request).toHaveBeenCalledTimes(2);
+      answers[0]!(answer({ VersionCode: 2, IsUpdate: '0' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(buttons()).toEqual([]);
+      answers[1]!(answer({ VersionCode: 2, IsUpdate: '0' }));
+      await act(() => next);
+      expect(buttons()).toEqual(['取消', '立即下载']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed request shows nothing and does not reject', async () => {

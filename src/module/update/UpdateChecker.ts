@@ -21,6 +21,8 @@ export const UPDATE_TITLE = '检测到新版本';
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
 export const DOWNLOADING_TEXT = '下载中...';
 export const DOWNLOAD_FAILED_TEXT = '下载失败,请稍后重试';
+/** How long a second tap on "检查更新" joins the check still out; after it a tap asks again. */
+export const MANUAL_CHECK_LIMIT_MS = 15_000;
 
 /** From Android 13 (SDK 33) on the app writes its own directory without any storage permission. */
 const NO_STORAGE_PERMISSION_FROM_SDK = 33;
@@ -31,23 +33,35 @@ export class UpdateChecker {
   context: RouteEntry | undefined;
   /** Package addresses being downloaded now: a second tap on one starts nothing. */
   private readonly downloading = new Set<string>();
-  /** The manual check waiting for its answer: a second tap on "检查更新" joins it. */
-  private manualCheck: Promise<void> | null = null;
+  /**
+   * The manual check waiting for its answer: a second tap on "检查更新" joins it, for at most
+   * `MANUAL_CHECK_LIMIT_MS`. The host request itself ends only at its own limit, up to a minute
+   * later: the row must not stay dead that long. A check given up shows nothing when it answers late.
+   */
+  private manualCheck: { done: Promise<void>; live: boolean } | null = null;
 
   constructor(private readonly service: Pick<UpdateService, 'requestLatestApk'> = new UpdateService()) {}
 
   /** Manual checks come from the settings page, the automatic one from the home tab. Never rejects. */
   checkForUpdate(manual: boolean, context: RouteEntry | undefined): Promise<void> {
-    if (!manual) return this.runCheck(false, context);
-    this.manualCheck ??= this.runCheck(true, context).finally(() => {
-      this.manualCheck = null;
+    if (!manual) return this.runCheck(false, context, () => true);
+    if (this.manualCheck) return this.manualCheck.done;
+    const check = { done: Promise.resolve(), live: true };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((done) => (timer = setTimeout(done, MANUAL_CHECK_LIMIT_MS)));
+    check.done = Promise.race([this.runCheck(true, context, () => check.live), limit]).finally(() => {
+      clearTimeout(timer);
+      check.live = false;
+      if (this.manualCheck === check) this.manualCheck = null;
     });
-    return this.manualCheck;
+    this.manualCheck = check;
+    return check.done;
   }
 
-  private async runCheck(manual: boolean, context: RouteEntry | undefined): Promise<void> {
+  private async runCheck(manual: boolean, context: RouteEntry | undefined, live: () => boolean): Promise<void> {
     try {
       const answer = await this.service.requestLatestApk();
+      if (!live()) return;
       this.context = context;
       await this.handleUpdateInfo(answer, manual);
     } catch (error) {

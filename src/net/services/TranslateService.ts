@@ -1,7 +1,7 @@
 import { fileName } from '../../bridge/files';
 import { requestStream } from '../request';
 import type { AnswerMap } from '../types';
-import { uploadFiles, type UploadFile } from '../upload';
+import { DOCUMENT_MAX_BYTES, DOCUMENT_TOO_LARGE, uploadFiles, type UploadFile } from '../upload';
 import { endpoints, uploadFields } from './endpoints';
 
 type Answer = Promise<AnswerMap | null>;
@@ -33,7 +33,7 @@ export class TranslateService {
   }
 
   uploadDocument(path: string, sl: number, tl: number): Answer {
-    return uploadFiles(endpoints.transFile, uploadFields.document, [path], { sl, tl, file_type: documentFileType(path) });
+    return uploadFiles(endpoints.transFile, uploadFields.document, [path], { sl, tl, file_type: documentFileType(path) }, { maxBytes: DOCUMENT_MAX_BYTES, tooLarge: DOCUMENT_TOO_LARGE });
   }
 
   /** transLogId is passed on as the upload answer gave it. */

@@ -13,7 +13,7 @@ import { LoginService, sharedLoginService } from './LoginService';
 import { documentFileType, TranslateService } from './TranslateService';
 
 vi.mock('../request', () => ({ requestStream: vi.fn() }));
-vi.mock('../upload', () => ({ uploadFiles: vi.fn() }));
+vi.mock('../upload', () => ({ uploadFiles: vi.fn(), DOCUMENT_MAX_BYTES: 20_971_520, DOCUMENT_TOO_LARGE: '文件过大,请选择20MB以内的文档' }));
 vi.mock('../hosts', () => ({ postFormToHost: vi.fn() }));
 vi.mock('../runLogRecord', () => ({ buildRunLogEntity: vi.fn() }));
 vi.mock('../../store/deviceValues', () => ({ fetchChannelName: vi.fn() }));

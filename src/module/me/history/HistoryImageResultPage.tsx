@@ -10,7 +10,7 @@ import { argb } from '../../../ui/color';
 import { useRouteArgs } from '../../../ui/navigator';
 import { screenShortSide, sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
-import { fileViewUrl, readFileBytes } from '../../../bridge/files';
+import { openFileUrl, readFileBytes, type FileUrl } from '../../../bridge/files';
 import { ResultImageView } from '../../camera/ResultImageView';
 import { openImageShareSheet } from '../../share/sheets';
 import { defaultDeps } from '../../camera/photoResultView';
@@ -29,22 +29,21 @@ const barButton = {
 function useFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
-    if (!path || fileViewUrl(path) !== null) return;
-    let made: string | undefined;
+    if (!path) return;
+    let made: FileUrl | undefined;
     let cancelled = false;
-    readFileBytes(path)
-      .then((bytes) => {
-        if (cancelled) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl({ path, url: made });
+    openFileUrl(path)
+      .then((file) => {
+        if (cancelled) return file.release();
+        made = file;
+        setUrl({ path, url: file.url });
       })
       .catch(() => undefined);
     return () => {
       cancelled = true;
-      if (made) URL.revokeObjectURL(made);
+      made?.release();
     };
   }, [path]);
-  if (path && fileViewUrl(path) !== null) return fileViewUrl(path);
   return url && url.path === path ? url.url : null;
 }
 

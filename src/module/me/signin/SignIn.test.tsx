@@ -158,17 +158,20 @@ describe('SignInNotifier', () => {
     expect(callback).toHaveBeenCalledTimes(called);
   });
 
-  it('a check-in before the record arrives still notifies and runs the callback, with count 0', async () => {
+  it('a check-in before the record arrives notifies and runs the callback with its own count and day', async () => {
     const model = make(fakeAccount({ code: 10001 }, { code: 10000, data: { sign_in_days: 1, today: '2026-12-30' } }));
     await settle();
     const notified = vi.fn();
     model.addListener(notified);
-    const callback = vi.fn(() => expect(model.count).toBe(0));
+    const seen: [number, boolean][] = [];
+    const callback = vi.fn(() => seen.push([model.count, model.hasSignedInToday()]));
     model.signIn(callback);
     await settle();
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(model.record).toBeNull();
+    expect(seen).toEqual([[1, true]]);
+    expect(notified).toHaveBeenCalled();
+    // The record asked again answers another code: the check-in stays counted.
+    expect(model.count).toBe(1);
   });
 
   it('a check-in made while the record is missing asks for the record again, which the count then follows', async () => {
@@ -197,6 +200,27 @@ describe('SignInNotifier', () => {
     await settle();
     expect(model.count).toBe(3);
     expect(model.hasSignedInToday()).toBe(true);
+  });
+
+  it('a check-in answered after another user logged in counts for nobody', async () => {
+    session.currentUser = { user_id: 1 } as UserInfoEntity;
+    const bus = new AppEventBus();
+    let answerCheckIn!: (answer: AnswerMap) => void;
+    const account = fakeAccount({ code: 10000, data: { sign_in_days: 4, days: ['2026-12-29'] } });
+    account.requestSignIn.mockImplementation(() => new Promise((resolve) => (answerCheckIn = resolve)));
+    const model = make(account, bus);
+    await settle();
+    const callback = vi.fn();
+    model.signIn(callback);
+    account.fetchSignInRecord.mockImplementation(() => Promise.resolve({ code: 10000, data: { sign_in_days: 0, days: [] } }));
+    session.currentUser = { user_id: 2 } as UserInfoEntity;
+    bus.fire(new LoginStateEvent(true));
+    await settle();
+    answerCheckIn({ code: 10000, data: { sign_in_days: 5, today: '2026-12-30' } });
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(model.count).toBe(0);
+    expect(model.hasSignedInToday()).toBe(false);
   });
 
   it('another user drops the record and asks again; the same user does not', async () => {
@@ -237,6 +261,17 @@ describe('SignInPage', () => {
     expect(screen.getByTestId('sign-in-reward').textContent).toBe('已签到3天，继续加油!\n连续签到7天奖励文档翻译5000字');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('sign-in-reward')).toBeNull();
+  });
+
+  it('a check-in answered while the record of the month is still out shows its count in the dialog and the digits', async () => {
+    service.record = new Promise(() => {});
+    service.signIn = { code: 10000, data: { sign_in_days: 1, today: '2026-12-30' } };
+    render(<NavigatorHost />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    await settle();
+    expect(screen.getByTestId('sign-in-reward').textContent).toBe('已签到1天，继续加油!\n连续签到3天奖励图片翻译3次');
+    expect(screen.getAllByTestId('count-digit').map((d) => d.textContent).join('')).toBe('001');
   });
 
   it('a reward answered after the page closed opens no dialog over another page', async () => {

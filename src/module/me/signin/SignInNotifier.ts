@@ -76,9 +76,13 @@ export class SignInNotifier extends ChangeNotifier {
       void showToast('今日已签到');
       return;
     }
+    const user = currentUserId();
     this.accountService
       .requestSignIn()
-      .then((answer) => this.onSignInResult(answer, true, callback))
+      .then((answer) => {
+        // Answered after another user logged in: that user did not check in.
+        if (currentUserId() === user) this.onSignInResult(answer, true, callback);
+      })
       .catch(logFailure('signIn'));
   }
 
@@ -97,16 +101,18 @@ export class SignInNotifier extends ChangeNotifier {
     const data = isJsonObject(answer.data) ? answer.data : {};
     const count = typeof data.sign_in_days === 'number' && Number.isInteger(data.sign_in_days) ? data.sign_in_days : null;
     const today = typeof data.today === 'string' && data.today !== '' ? data.today : null;
-    const record = this.record;
-    if (record) applyCheckIn(record, count, today, false);
-    this.notifyListeners();
-    callback?.();
-    if (!record) {
-      // Checked in before the month's record came (or it never did): ask again, and count this
-      // check-in into a record that was asked for before it.
+    if (this.record) {
+      applyCheckIn(this.record, count, today, false);
+    } else {
+      // Checked in before the month's record came (or it never did): the dialog and the digits show
+      // this check-in at once; the record is asked again and a record asked before it counts it too.
+      this.record = { days: [], sign_in_days: null };
+      applyCheckIn(this.record, count, today, false);
       this.unrecordedCheckIn = { days: count, today };
       this.loadSignInRecord();
     }
+    this.notifyListeners();
+    callback?.();
   }
 
   /** The count the page and the dialog show: 0 without a record or a count. */
