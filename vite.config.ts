@@ -12,11 +12,11 @@ const pdfjsResources = ['cmaps', 'standard_fonts', 'wasm'].map((dir) => ({
 
 /**
  * The entry runs the app (src/app/boot.tsx) by a dynamic import after the first frame; the app's
- * chunks, and the web side of the preferences that the consent check opens first, get
- * modulepreload links in index.html, so they are fetched and compiled meanwhile and no import on
- * the way to the consent dialog waits for a fetch.
+ * chunks get modulepreload links in index.html, so they are fetched and compiled meanwhile and no
+ * import on the way to the consent dialog waits for a fetch. (The preferences the consent check
+ * reads come with the entry, which starts that read before the first frame.)
  */
-const FIRST_SCREEN_MODULES = [/\/src\/app\/boot\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [/\/src\/app\/boot\.tsx$/];
 
 function preloadBoot(): Plugin {
   let base = '/';

@@ -19,6 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.3;
 const CONSENT_TITLE = '温馨提示';
+const REPORT = '__startupReport';
+const REPORT_LIMIT_MS = 30_000;
 
 const out = mkdtempSync(join(tmpdir(), 'snaplex-startup-'));
 
@@ -42,12 +44,31 @@ writeFileSync(
 const { url, server } = await serveStatic(out);
 
 /**
- * Records the frame in which an element with exactly the text `text` is first visible: laid out
- * with a size, not hidden, not fully transparent (an element merely in the DOM does not count).
+ * What the page reports of itself: its first contentful paint, and the frame in which an element
+ * with exactly the text `text` is first visible: laid out with a size, not hidden, not fully
+ * transparent (an element merely in the DOM does not count). The page hands both over through a
+ * binding once it has them: asking it from here (a polled function) would have the test runner
+ * compile its own helper script on the page's main thread in the middle of its start-up.
  * A text, not a function: the runner's transpiler would wrap inner functions in its own helpers.
  */
-const watchFor = (text: string): string => `(() => {
-  const text = ${JSON.stringify(text)};
+const watchFor = (text: string | undefined): string => `(() => {
+  const text = ${JSON.stringify(text ?? null)};
+  let firstPaint;
+  let shown;
+  const report = () => {
+    if (firstPaint === undefined || (text !== null && shown === undefined)) return;
+    // After the frame: the report's own work is not the page's start-up.
+    setTimeout(() => window.${REPORT}(JSON.stringify({ firstPaint, shown })), 0);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint' && firstPaint === undefined) {
+        firstPaint = entry.startTime;
+        report();
+      }
+    }
+  }).observe({ type: 'paint', buffered: true });
+  if (text === null) return;
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -56,7 +77,8 @@ const watchFor = (text: string): string => `(() => {
     const all = document.body ? document.body.querySelectorAll('*') : [];
     for (const element of all) {
       if (element.childElementCount === 0 && element.textContent === text && visible(element)) {
-        window.__shownAt = performance.now();
+        shown = performance.now();
+        report();
         return;
       }
     }
@@ -78,16 +100,23 @@ async function measure(browser: Browser, path: string, text: string | undefined)
     hasTouch: true,
     locale: 'zh-CN',
   });
+  let timer: NodeJS.Timeout | undefined;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (text) await page.addInitScript(watchFor(text));
-    await page.goto(url + path, { waitUntil: 'load' });
-    const firstPaint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const shown = text ? await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt) : undefined;
-    return { firstPaint: Number(await firstPaint.jsonValue()), shown: shown ? Number(await shown.jsonValue()) : undefined };
+    let received: (report: string) => void = () => {};
+    const reported = new Promise<string>((resolve, reject) => {
+      received = resolve;
+      timer = setTimeout(() => reject(new Error(`${path}: no start-up report within ${REPORT_LIMIT_MS} ms`)), REPORT_LIMIT_MS);
+    });
+    await page.exposeFunction(REPORT, (report: string) => received(report));
+    await page.addInitScript(watchFor(text));
+    await page.goto(url + path, { waitUntil: 'commit' });
+    const report = JSON.parse(await reported) as { firstPaint: number; shown?: number };
+    return { firstPaint: report.firstPaint, shown: report.shown };
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }

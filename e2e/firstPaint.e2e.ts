@@ -31,9 +31,10 @@ test('the logo page shows before the entry script has run, and the splash page t
 
   release();
   await opening;
-  // What runs before the first frame is the hand-over alone; the app comes by its own chunk.
+  // What runs before the first frame is the hand-over and the start of the preference read (the
+  // platform bridge's core and the preferences, about 13 KB); the app comes by its own chunk.
   expect(entrySize).toBeGreaterThan(0);
-  expect(entrySize).toBeLessThan(8_000);
+  expect(entrySize).toBeLessThan(16_000);
   expect(appAsked).toHaveLength(1);
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(1);
   await expect(boot).toHaveCount(0);

@@ -26,7 +26,8 @@ const SAMPLER = `(() => {
       const pages = [...document.querySelectorAll('.route-page')].filter((page) => getComputedStyle(page).visibility === 'visible');
       const boot = document.querySelector('[data-boot-logo]');
       const roots = pages.length ? pages : boot ? [boot] : [];
-      frames.push({ at: Math.round(performance.now()), blank: !roots.some(shows), route: pages.map((page) => page.dataset.route || '/').join('|') });
+      const dialog = [...document.querySelectorAll('[role=dialog]')].some((element) => element.getBoundingClientRect().height > 0);
+      frames.push({ at: Math.round(performance.now()), blank: !roots.some(shows), route: pages.map((page) => page.dataset.route || '/').join('|'), dialog });
     }
     if (!window.__stopFrames) requestAnimationFrame(sample);
   };
@@ -37,6 +38,7 @@ interface Frame {
   at: number;
   blank: boolean;
   route: string;
+  dialog: boolean;
 }
 
 async function framesUntilMain(page: Page): Promise<Frame[]> {
@@ -68,6 +70,20 @@ test('start-up draws no blank frame from the first frame to the main page, with 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(given.filter((frame) => frame.blank)).toEqual([]);
   expect(stretches(given)).toEqual(['', '/', '/module/ads/openscreenad/OpenScreenAdPage', '/module/main/MainPage']);
+});
+
+test('the consent dialog is drawn in the first frame of the app, on a phone-slow CPU too', async ({ page, openApp }) => {
+  // The splash page alone would be drawn first if the dialog waited for a read that began after
+  // the first render; slowed down as a phone, that wait spans frames.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(SAMPLER);
+  await openApp();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  const frames = await page.evaluate(() => new Promise<Frame[]>((resolve) => requestAnimationFrame(() => resolve((window as unknown as { __frames: Frame[] }).__frames))));
+  const first = frames.findIndex((frame) => frame.route === '/');
+  expect(first).toBeGreaterThan(-1);
+  expect(frames.slice(first).filter((frame) => !frame.dialog)).toEqual([]);
 });
 
 test('the first text page opens in the frame after the tap, never on a blank page', async ({ page, openApp }) => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { buildLogoView } from '../ui/LogoView';
 import { diag } from '../util/diag';
 import { ConsentDialog } from './ConsentDialog';
@@ -12,7 +13,8 @@ function afterNextPaint(step: () => void): void {
 }
 
 const splashHandle: SplashHandle = {
-  showConsentDialog: (onAgreed) => void ConsentDialog(onAgreed),
+  // Rendered at once, so it is drawn in the same frame as the splash page the first render put up.
+  showConsentDialog: (onAgreed) => flushSync(() => void ConsentDialog(onAgreed)),
   preloadStartPages: () =>
     afterNextPaint(() => {
       void preloadRoute(RouteNames.openScreenAd);
