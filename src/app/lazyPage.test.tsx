@@ -131,6 +131,19 @@ describe('named pushes of lazy pages', () => {
     }
   });
 
+  it('open nothing for a page that closed while the new one loaded', async () => {
+    const { nav, held } = setUp();
+    void nav.push(() => <p>asking page</p>);
+    const pushed = nav.pushNamed('/lazy');
+    const replaced = nav.replaceNamed('/lazy');
+    act(() => void nav.pop());
+    await act(async () => held.finish(true));
+    await expect(pushed).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.entries.map((entry) => entry.name)).toEqual([undefined]);
+    expect(screen.getByText('root page')).toBeTruthy();
+  });
+
   it('leave a page alone that went while the new one loaded', async () => {
     const { nav, held } = setUp();
     void nav.push(() => <p>leaving page</p>);
