@@ -78,6 +78,26 @@ beforeEach(async () => {
 
 afterEach(() => stopListening());
 
+/** A token store whose write of `slowToken` waits until the test runs it from `slowWrites`. */
+function slowTokenStore(slowToken: string): { tokens: Map<string, string>; slowWrites: Array<() => void> } {
+  const tokens = new Map<string, string>();
+  const slowWrites: Array<() => void> = [];
+  setSecureStoreForTest({
+    get: (key) => Promise.resolve(tokens.get(key) ?? null),
+    set: (key, value) =>
+      new Promise<void>((resolve) => {
+        const write = () => {
+          tokens.set(key, value);
+          resolve();
+        };
+        if (value === slowToken) slowWrites.push(write);
+        else write();
+      }),
+    remove: (key) => Promise.resolve(void tokens.delete(key)),
+  });
+  return { tokens, slowWrites };
+}
+
 describe('restoreUser', () => {
   it.each<{ name: string; stored: Record<string, string> }>([
     { name: 'nothing stored', stored: {} },
@@ -197,21 +217,7 @@ describe('saveUserInfo', () => {
   });
 
   it('keeps the id and the token of one user when two saves overlap and the first token write is slow', async () => {
-    const tokens = new Map<string, string>();
-    const slowWrites: Array<() => void> = [];
-    setSecureStoreForTest({
-      get: (key) => Promise.resolve(tokens.get(key) ?? null),
-      set: (key, value) =>
-        new Promise<void>((resolve) => {
-          const write = () => {
-            tokens.set(key, value);
-            resolve();
-          };
-          if (value === 'tok-first') slowWrites.push(write);
-          else write();
-        }),
-      remove: (key) => Promise.resolve(void tokens.delete(key)),
-    });
+    const { tokens, slowWrites } = slowTokenStore('tok-first');
     const first = saveUserInfo({ user_id: 1, token: 'tok-first', avatar: null, nickname: 'a', login_type: 'skip' });
     const second = saveUserInfo({ user_id: 2, token: 'tok-second', avatar: null, nickname: 'b', login_type: 'wx' });
     await vi.waitFor(() => expect(slowWrites).toHaveLength(1));
@@ -264,21 +270,7 @@ describe('testMemberLogin', () => {
   });
 
   it('waits for a save still running, so a slow guest token cannot land beside the member', async () => {
-    const tokens = new Map<string, string>();
-    const slowWrites: Array<() => void> = [];
-    setSecureStoreForTest({
-      get: (key) => Promise.resolve(tokens.get(key) ?? null),
-      set: (key, value) =>
-        new Promise<void>((resolve) => {
-          const write = () => {
-            tokens.set(key, value);
-            resolve();
-          };
-          if (value === 'tok-guest') slowWrites.push(write);
-          else write();
-        }),
-      remove: (key) => Promise.resolve(void tokens.delete(key)),
-    });
+    const { tokens, slowWrites } = slowTokenStore('tok-guest');
     const guest = saveUserInfo({ user_id: 1, token: 'tok-guest', avatar: null, nickname: 'g', login_type: 'skip' });
     const member = testMemberLogin();
     await vi.waitFor(() => expect(slowWrites).toHaveLength(1));
