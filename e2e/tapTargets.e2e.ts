@@ -40,12 +40,15 @@ async function expectPadded(control: Locator, drawn: { maxWidth?: number; maxHei
   expect(await reach(control)).toEqual(everywhere);
 }
 
-async function openAppWithHarness(page: Page, openApp: () => Promise<Page>): Promise<void> {
+async function openAppWithHarness(page: Page, openApp: () => Promise<Page>, onConsent?: (dialog: Locator) => Promise<void>): Promise<void> {
   await openApp();
   const url = new URL(page.url());
   url.searchParams.set('harness', '1');
   await page.goto(url.toString());
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  const consent = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(consent).toBeVisible();
+  await onConsent?.(consent);
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator(mainRoute)).toBeVisible({ timeout: 10_000 });
 }
 
@@ -53,7 +56,11 @@ async function openAppWithHarness(page: Page, openApp: () => Promise<Page>): Pro
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
 
 test('small controls keep their drawing and take taps on a pad around it', async ({ page, openApp }) => {
-  await openAppWithHarness(page, openApp);
+  // The consent dialog's two text buttons, as every confirmation's.
+  await openAppWithHarness(page, openApp, async (consent) => {
+    await settled(page);
+    for (const name of ['不同意', '同意']) await expectPadded(consent.getByRole('button', { name, exact: true }), { maxHeight: 40 });
+  });
 
   // The document tab's swap.
   await page.locator(mainRoute).getByRole('tab', { name: '文档翻译' }).click();
@@ -112,6 +119,15 @@ test('small controls keep their drawing and take taps on a pad around it', async
   await expect(closeReward).toBeVisible();
   await settled(page);
   await expectPadded(closeReward, { maxWidth: 40, maxHeight: 40 });
+  await closeReward.click();
+
+  // A confirmation from the settings.
+  const settings = await openRoute(page, '/module/me/setting/SettingPage');
+  await settings.getByRole('button', { name: '撤回同意隐私政策' }).click();
+  const confirm = page.getByRole('dialog', { name: '撤回同意隐私政策' });
+  await expect(confirm).toBeVisible();
+  await settled(page);
+  for (const name of ['取消', '确定']) await expectPadded(confirm.getByRole('button', { name, exact: true }), { maxHeight: 40 });
 });
 
 test('the photo road\'s small controls: camera, crop, result and the member offer', async ({ page, openApp, standIn }) => {
