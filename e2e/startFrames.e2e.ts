@@ -98,3 +98,21 @@ test('the first text page opens in the frame after the tap, never on a blank pag
   expect(frames.filter((frame) => frame.blank)).toEqual([]);
   expect(frames.at(-1)?.route).toContain('/module/trans/TextTranslatePage');
 });
+
+test("a page whose module fails to load leaves the app working: back leaves it, the next tap opens it", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  const main = page.locator(mainRoute);
+  await expect(main.getByText('主页', { exact: true })).toBeVisible({ timeout: 10_000 });
+  const chunk = /\/assets\/TextTranslatePage-[^/]+\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await main.getByRole('button', { name: '文字翻译' }).click();
+  const text = page.locator('[data-route="/module/trans/TextTranslatePage"]');
+  await expect(text).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(text).toHaveCount(0);
+  await expect(main.getByText('主页', { exact: true })).toBeVisible();
+  await page.unroute(chunk);
+  await main.getByRole('button', { name: '文字翻译' }).click();
+  await expect(text.getByRole('button', { name: '翻译', exact: true })).toBeVisible({ timeout: 10_000 });
+});

@@ -105,6 +105,45 @@ describe('named pushes of lazy pages', () => {
     expect(screen.getByText('page body')).toBeTruthy();
   });
 
+  it('show their background, not a crashed app, when the module fails, and load again on the next opening', async () => {
+    let attempts = 0;
+    const Page = lazyPage(async () => {
+      attempts += 1;
+      if (attempts <= 2) throw new Error('chunk failed');
+      return { Shown: () => <p>page body</p> };
+    }, 'Shown', () => <div data-testid="ground" />);
+    const nav = new AppNavigator();
+    nav.setRouteFactory((name) => (name === '/lazy' ? routeOf(Page) : null));
+    void nav.push(() => <p>root page</p>);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<NavigatorHost navigator={nav} />);
+      await act(async () => void nav.pushNamed('/lazy'));
+      expect(nav.depth).toBe(2);
+      expect(screen.getByTestId('ground')).toBeTruthy();
+      // The pages under it are still there: the app was not torn down.
+      expect(screen.getByText('root page')).toBeTruthy();
+      act(() => void nav.pop());
+      await act(async () => void nav.pushNamed('/lazy'));
+      expect(screen.getByText('page body')).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('open nothing for a page that closed while the new one loaded', async () => {
+    const { nav, held } = setUp();
+    void nav.push(() => <p>asking page</p>);
+    const pushed = nav.pushNamed('/lazy');
+    const replaced = nav.replaceNamed('/lazy');
+    act(() => void nav.pop());
+    await act(async () => held.finish(true));
+    await expect(pushed).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.entries.map((entry) => entry.name)).toEqual([undefined]);
+    expect(screen.getByText('root page')).toBeTruthy();
+  });
+
   it('leave a page alone that went while the new one loaded', async () => {
     const { nav, held } = setUp();
     void nav.push(() => <p>leaving page</p>);

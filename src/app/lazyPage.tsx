@@ -40,13 +40,26 @@ export function lazyPage<P extends object>(
     );
     return pending;
   };
-  // An already loaded module is handed over at once (a thenable that answers in the same call),
-  // so React's lazy wrapper resolves without suspending.
-  const Lazy = lazy(() => {
-    const loaded = component;
-    if (loaded) return { then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve({ default: loaded }) } as unknown as Promise<{ default: ComponentType<P> }>;
-    return preload().then((found) => ({ default: found }));
-  });
+  // A module that failed shows the page's background instead (no boundary would catch the
+  // error, and the whole app would go); React keeps a lazy's failure for good, so the next
+  // opening gets a fresh wrapper that loads again.
+  const Failed = () => fallback();
+  const makeLazy = () =>
+    lazy(() => {
+      // An already loaded module is handed over at once (a thenable that answers in the same
+      // call), so React's lazy wrapper resolves without suspending.
+      const loaded = component;
+      if (loaded) return { then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve({ default: loaded }) } as unknown as Promise<{ default: ComponentType<P> }>;
+      return preload().then(
+        (found) => ({ default: found }),
+        (error: unknown) => {
+          console.error(`${exportName} failed to load`, error);
+          Lazy = makeLazy();
+          return { default: Failed as ComponentType<P> };
+        },
+      );
+    });
+  let Lazy = makeLazy();
   const Page = ((props: P) => createElement(Suspense, { fallback: fallback() }, createElement(Lazy as ComponentType<P>, props))) as LazyPage<P>;
   Object.defineProperty(Page, 'loaded', { get: () => component !== undefined });
   Page.preload = () => preload().then(() => undefined);

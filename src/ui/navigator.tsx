@@ -126,7 +126,9 @@ export class AppNavigator extends ChangeNotifier {
   pushNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
-    return whenRouteReady(build, () => this.pushEntry<T>('page', build, name, args));
+    // A page closed while the new one loaded asked for nothing any more.
+    const from = this.topPage;
+    return whenRouteReady(build, () => (this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined)));
   }
 
   /** Pushes an anonymous page route. */
@@ -141,7 +143,8 @@ export class AppNavigator extends ChangeNotifier {
   replaceNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
-    return whenRouteReady(build, () => this.replacePage<T>(this.topPage, build, name, args));
+    const target = this.topPage;
+    return whenRouteReady(build, () => (this.stillThere(target) ? this.replacePage<T>(target, build, name, args) : Promise.resolve(undefined)));
   }
 
   /** Replaces the topmost page by an anonymous page (overlays over it closed, as `replaceNamed`). */
@@ -268,6 +271,11 @@ export class AppNavigator extends ChangeNotifier {
   /** Sets or clears the back guard of an entry. */
   setGuard(entry: RouteEntry, guard: BackGuard | undefined): void {
     entry.guard = guard;
+  }
+
+  /** No page at all (the first push) counts as there. */
+  private stillThere(entry: RouteEntry | undefined): boolean {
+    return entry === undefined || this.entries.includes(entry);
   }
 
   private pushEntry<T>(kind: 'page', build: RouteBuild, name: string | undefined, args: RouteArgs): Promise<T | undefined> {

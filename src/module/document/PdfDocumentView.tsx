@@ -15,12 +15,14 @@ export function PdfDocumentView({ path, label }: { path: string; label: string }
     (async () => {
       // The file by its address (an object URL of the stored Blob in the browser): pdf.js reads it
       // itself, and no copy of the bytes passes through this page.
-      const [{ openPdfViewer }, fileUrl] = await Promise.all([import('./pdfViewer'), openFileUrl(path)]);
-      file = fileUrl;
-      if (cancelled) {
-        fileUrl.release();
-        return;
-      }
+      // Kept as soon as it is made: the viewer's chunk failing must not leave it held for good.
+      const opening = openFileUrl(path).then((fileUrl) => {
+        file = fileUrl;
+        if (cancelled) fileUrl.release();
+        return fileUrl;
+      });
+      const [{ openPdfViewer }, fileUrl] = await Promise.all([import('./pdfViewer'), opening]);
+      if (cancelled) return;
       const opened = await openPdfViewer(element, { url: fileUrl.url }, {
         onPagePainted: (page) => {
           if (page === 1 && !cancelled) setState('painted');
