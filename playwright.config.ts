@@ -3,8 +3,8 @@ import { chromiumPath } from './e2e/support/chromium';
 import { fakeCameraPath } from './e2e/support/fakeCamera';
 
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-/** The photo road's tests and the camera page's insets run with Chromium's fake camera (the global set-up writes its picture). */
-const cameraTests = ['**/photo*.e2e.ts', '**/safeArea.e2e.ts'];
+/** The photo road's tests, the camera page's insets and its tap pads run with Chromium's fake camera (the global set-up writes its picture). */
+const cameraTests = ['**/photo*.e2e.ts', '**/safeArea.e2e.ts', '**/tapTargets.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -48,7 +48,7 @@ function DialogFrame({ height, body, buttons, label }: { height: number; body: R
 /** The dialogs' right-aligned text button. */
 export function TextButton({ color, onClick, children }: { color: string; onClick: () => void; children: string }) {
   return (
-    <button type="button" className="text-button" style={{ color, fontSize: 15 }} onClick={onClick}>
+    <button type="button" className="text-button tap-target" style={{ color, fontSize: 15 }} onClick={onClick}>
       {children}
     </button>
   );

@@ -39,8 +39,10 @@ export function CameraOverlay({ overlay }: { overlay: CameraOverlayState }) {
       <button
         type="button"
         aria-label="关闭"
+        className="tap-target"
         onClick={() => popSelf()}
-        style={{ position: 'absolute', left: 8, top: `calc(${sw(84)} + var(--safe-top))`, width: sw(84), height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        // Above the language bar's box, whose empty left end would take the pad's taps.
+        style={{ position: 'absolute', zIndex: 1, left: 8, top: `calc(${sw(84)} + var(--safe-top))`, width: sw(84), height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <svg viewBox="0 0 24 24" width={0} height={0} style={{ width: sw(44), height: sw(44) }} aria-hidden>
           <path fill="#fff" d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z" />

@@ -59,7 +59,7 @@ export async function cropImage(body: CropPageBody, close: (bytes: Uint8Array) =
 
 function RotateAction({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="旋转" onClick={onTap} style={{ display: 'flex', padding: '0 12px' }}>
+    <button type="button" className="tap-target" aria-label="旋转" onClick={onTap} style={{ display: 'flex', padding: '0 12px' }}>
       {/* Material "crop_rotate" (0xE514) */}
       <svg viewBox="0 0 24 24" width={0} height={0} style={{ width: sw(48), height: sw(48) }} aria-hidden>
         <path

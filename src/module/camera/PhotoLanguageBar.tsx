@@ -31,7 +31,7 @@ export function PhotoLanguageBar({ variant }: { variant: 'camera' | 'crop' }) {
   return (
     <div data-testid={`${variant}-language-bar`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: '100%' }}>
       <Side which={0} variant={variant} />
-      <button type="button" aria-label="交换语言" onClick={() => model.swapPhotoLanguages()} style={{ flex: 'none', display: 'flex' }}>
+      <button type="button" className="tap-target" aria-label="交换语言" onClick={() => model.swapPhotoLanguages()} style={{ flex: 'none', display: 'flex' }}>
         <img src={asset('assets/img/home_icon_trans.webp')} alt="" style={{ width: sw(36), height: sw(36), display: 'block' }} />
       </button>
       <Side which={1} variant={variant} />

@@ -30,7 +30,7 @@ export function PhotoShareAction({ imageBytes }: { imageBytes: Uint8Array }) {
     openImageShareSheet(imageShareRequest(imageBytes, captured));
   };
   return (
-    <button type="button" aria-label="分享" onClick={share} style={{ display: 'flex', padding: `0 ${sw(31)}` }}>
+    <button type="button" className="tap-target" aria-label="分享" onClick={share} style={{ display: 'flex', padding: `0 ${sw(31)}` }}>
       <img src={asset('assets/img/icon_imageresult_share.webp')} alt="" style={{ width: sw(52), height: sw(53), display: 'block' }} />
     </button>
   );

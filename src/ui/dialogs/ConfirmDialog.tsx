@@ -35,7 +35,7 @@ function AlertCard<T>({ dialog, title, message, actions }: { dialog: OverlayHand
             <button
               key={action.label}
               type="button"
-              className="text-button"
+              className="text-button tap-target"
               style={{ color: ACTION_COLOR, fontSize: 15 }}
               onClick={() => action.onPress(dialog)}
             >

@@ -124,6 +124,7 @@ export function FeedbackPage() {
         />
         <button
           type="button"
+          className="tap-target"
           onClick={() => void submitFeedback(model, busy, entry)}
           style={{ marginTop: sw(61), width: '100%', height: sw(78), borderRadius: sw(39), background: argb(0xffeb5d5c), color: '#fff', fontSize: sw(30) }}
         >

@@ -87,7 +87,7 @@ export function HistoryImageResultPage() {
         bottomLineOpacity: 0,
         centerTitle: true,
         actions: (
-          <button type="button" aria-label="分享" onClick={() => model.shareResultImage()} style={{ padding: `0 ${sw(31)}` }}>
+          <button type="button" className="tap-target" aria-label="分享" onClick={() => model.shareResultImage()} style={{ padding: `0 ${sw(31)}` }}>
             <img src={asset('assets/img/icon_imageresult_share.webp')} alt="" style={{ width: sw(52), height: sw(53), display: 'block' }} />
           </button>
         ),

@@ -94,6 +94,7 @@ function PromptCard({
             <button
               type="button"
               aria-label="关闭"
+              className="tap-target"
               onClick={onClose}
               style={{ position: 'absolute', top: sw(16), right: sw(16), width: sw(56), height: sw(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >

@@ -30,7 +30,7 @@ export function showSignInReward(): void {
             <span style={{ fontSize: sw(line.size) }}>{line.text}</span>
           </div>
         </div>
-        <button type="button" aria-label="关闭" onClick={() => handle.close()} style={{ marginTop: sw(40) }}>
+        <button type="button" className="tap-target" aria-label="关闭" onClick={() => handle.close()} style={{ marginTop: sw(40) }}>
           <img src={asset('assets/img/qd_img_close.webp')} alt="" style={{ display: 'block', width: sw(70), height: sw(70) }} />
         </button>
       </div>
