@@ -91,6 +91,19 @@ describe('named pushes of lazy pages', () => {
     expect(screen.queryByTestId('ground')).toBeNull();
   });
 
+  it('open one page for a second tap on the opener while the module loads, and a new one after', async () => {
+    const { nav, held } = setUp();
+    const first = nav.pushNamed('/lazy');
+    const second = nav.pushNamed('/lazy');
+    expect(second).toBe(first);
+    await act(async () => held.finish(true));
+    expect(nav.depth).toBe(2);
+    act(() => void nav.pop());
+    await expect(first).resolves.toBeUndefined();
+    act(() => void nav.pushNamed('/lazy'));
+    expect(nav.depth).toBe(2);
+  });
+
   it('go in with their background when the module is still loading at the limit', async () => {
     vi.useFakeTimers();
     const { nav, held } = setUp();

@@ -86,6 +86,8 @@ export class AppNavigator extends ChangeNotifier {
   entries: RouteEntry[] = [];
   private factory: RouteFactory = () => null;
   private hostCount = 0;
+  // Named pushes still waiting for their page's module, by asking page and name.
+  private waitingPushes = new Map<string, Promise<unknown>>();
   /** Called when back is pressed on the last page. */
   onRootBack: () => void = () => {};
 
@@ -128,7 +130,19 @@ export class AppNavigator extends ChangeNotifier {
     if (!build) return Promise.resolve(undefined);
     // A page closed while the new one loaded asked for nothing any more.
     const from = this.topPage;
-    return whenRouteReady(build, () => (this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined)));
+    // The asking page stays in front (and tappable) while the module loads: a second tap on the
+    // same opener gets the push already on its way, not a second page.
+    const key = `${from?.id ?? 0} ${name}`;
+    const waiting = this.waitingPushes.get(key);
+    if (waiting) return waiting as Promise<T | undefined>;
+    let swapped = false;
+    const pushed = whenRouteReady(build, () => {
+      swapped = true;
+      this.waitingPushes.delete(key);
+      return this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined);
+    });
+    if (!swapped) this.waitingPushes.set(key, pushed);
+    return pushed;
   }
 
   /** Pushes an anonymous page route. */
