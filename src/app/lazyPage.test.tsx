@@ -15,7 +15,7 @@ function heldModule() {
 
 /** The route builder generateRoute makes for a lazy page. */
 function routeOf(page: ReturnType<typeof lazyPage>): RouteBuild {
-  return Object.assign(() => page({}), { fallback: page.fallback, whenReady: () => (page.loaded ? undefined : page.preload()) });
+  return Object.assign(() => page({}), { whenReady: () => (page.loaded ? undefined : page.preload()) });
 }
 
 afterEach(() => vi.useRealTimers());

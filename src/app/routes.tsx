@@ -76,7 +76,6 @@ export function generateRoute(name: string, args: RouteArgs = {}): RouteBuild | 
   const match = routeTable.find((route) => route.name === name);
   if (!match) return null;
   return Object.assign(() => match.build(args), {
-    fallback: match.page.fallback,
     whenReady: () => (match.page.loaded ? undefined : match.page.preload()),
   });
 }
