@@ -33,7 +33,7 @@ export function isLoginUnanswered(): boolean {
 }
 
 /** A fresh state per authorisation; the configured word only where no random source exists. */
-export function newChatAuthState(): string {
+function newChatAuthState(): string {
   const random = globalThis.crypto?.getRandomValues;
   if (typeof random !== 'function') return config.chatAuthState;
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
@@ -137,7 +137,7 @@ export async function loginWithChat(onDone: SdkResultCallback | null = null): Pr
 }
 
 /** The chat profile's openid, or null when the platform answered an error or no usable id. */
-export function chatProfileOpenId(profile: JsonObject): string | null {
+function chatProfileOpenId(profile: JsonObject): string | null {
   const errcode = profile.errcode;
   if (errcode !== undefined && errcode !== null && errcode !== 0 && errcode !== '0') return null;
   const openid = profile.openid;

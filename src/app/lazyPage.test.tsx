@@ -15,7 +15,7 @@ function heldModule() {
 
 /** The route builder generateRoute makes for a lazy page. */
 function routeOf(page: ReturnType<typeof lazyPage>): RouteBuild {
-  return Object.assign(() => page({}), { fallback: page.fallback, whenReady: () => (page.loaded ? undefined : page.preload()) });
+  return Object.assign(() => page({}), { whenReady: () => (page.loaded ? undefined : page.preload()) });
 }
 
 afterEach(() => vi.useRealTimers());
@@ -89,6 +89,19 @@ describe('named pushes of lazy pages', () => {
     expect(nav.depth).toBe(2);
     expect(screen.getByText('page body')).toBeTruthy();
     expect(screen.queryByTestId('ground')).toBeNull();
+  });
+
+  it('open one page for a second tap on the opener while the module loads, and a new one after', async () => {
+    const { nav, held } = setUp();
+    const first = nav.pushNamed('/lazy');
+    const second = nav.pushNamed('/lazy');
+    expect(second).toBe(first);
+    await act(async () => held.finish(true));
+    expect(nav.depth).toBe(2);
+    act(() => void nav.pop());
+    await expect(first).resolves.toBeUndefined();
+    act(() => void nav.pushNamed('/lazy'));
+    expect(nav.depth).toBe(2);
   });
 
   it('go in with their background when the module is still loading at the limit', async () => {

@@ -7,8 +7,6 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
   /** True once the module is there: the page then renders in the same frame. */
   readonly loaded: boolean;
-  /** What the page shows until then. */
-  readonly fallback: () => ReactNode;
 }
 
 /**
@@ -63,6 +61,5 @@ export function lazyPage<P extends object>(
   const Page = ((props: P) => createElement(Suspense, { fallback: fallback() }, createElement(Lazy as ComponentType<P>, props))) as LazyPage<P>;
   Object.defineProperty(Page, 'loaded', { get: () => component !== undefined });
   Page.preload = () => preload().then(() => undefined);
-  Object.defineProperty(Page, 'fallback', { value: fallback });
   return Page;
 }

@@ -15,7 +15,7 @@ import { showToast } from '../ui/toast';
 import { adFlags } from '../module/ads/adFlags';
 
 /** A picked file that could not be read, in the upload's own words for it. */
-export const PICKED_FILE_UNREADABLE = '文件读取失败';
+const PICKED_FILE_UNREADABLE = '文件读取失败';
 
 /** What the office-file picker offers, in this order. */
 export const OFFICE_FILE_EXTENSIONS = ['docx', 'dotx', 'doc', 'dot', 'pagers', 'xls', 'xlsx', 'xlt', 'xltx', 'ppt', 'pptx', 'pdf'] as const;

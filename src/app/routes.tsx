@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { buildLogoView } from '../ui/LogoView';
 import type { RouteArgs, RouteBuild } from '../ui/navigator';
 import { RouteNames } from './routeNames';
@@ -38,34 +38,35 @@ interface RouteSpec {
   // Pages take different props; the table only loads them and hands them to `build`.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   page: LazyPage<any>;
-  build: (args: RouteArgs) => ReactNode;
+  /** The page with its arguments; without it the page gets none. */
+  build?: (args: RouteArgs) => ReactNode;
 }
 
 /** The route table, in the order `generateRoute` compares names. Pages load lazily. */
 export const routeTable: readonly RouteSpec[] = [
-  { name: RouteNames.main, page: MainPage, build: () => <MainPage /> },
-  { name: RouteNames.openScreenAd, page: OpenScreenAdPage, build: () => <OpenScreenAdPage /> },
+  { name: RouteNames.main, page: MainPage },
+  { name: RouteNames.openScreenAd, page: OpenScreenAdPage },
   {
     name: RouteNames.simpleWebView,
     page: SimpleWebViewPage,
     build: (args) => <SimpleWebViewPage title={textArg(args, 'title')} url={textArg(args, 'url')} />,
   },
-  { name: RouteNames.documentSample, page: DocumentSamplePage, build: () => <DocumentSamplePage /> },
-  { name: RouteNames.historyImageResult, page: HistoryImageResultPage, build: () => <HistoryImageResultPage /> },
-  { name: RouteNames.login, page: LoginPage, build: () => <LoginPage /> },
-  { name: RouteNames.setting, page: SettingPage, build: () => <SettingPage /> },
-  { name: RouteNames.aboutUs, page: AboutUsPage, build: () => <AboutUsPage /> },
-  { name: RouteNames.feedback, page: FeedbackPage, build: () => <FeedbackPage /> },
-  { name: RouteNames.textTranslate, page: TextTranslatePage, build: () => <TextTranslatePage /> },
-  { name: RouteNames.camera, page: CameraPage, build: () => <CameraPage /> },
-  { name: RouteNames.document, page: DocumentPage, build: () => <DocumentPage /> },
-  { name: RouteNames.signIn, page: SignInPage, build: () => <SignInPage /> },
-  { name: RouteNames.members, page: MembersPage, build: () => <MembersPage /> },
-  { name: RouteNames.history, page: HistoryPage, build: () => <HistoryPage /> },
-  { name: RouteNames.sample, page: SamplePage, build: () => <SamplePage /> },
-  { name: RouteNames.news, page: NewsPage, build: () => <NewsPage /> },
-  { name: RouteNames.service, page: ServicePage, build: () => <ServicePage /> },
-  { name: RouteNames.rechargeRecord, page: RechargeRecordPage, build: () => <RechargeRecordPage /> },
+  { name: RouteNames.documentSample, page: DocumentSamplePage },
+  { name: RouteNames.historyImageResult, page: HistoryImageResultPage },
+  { name: RouteNames.login, page: LoginPage },
+  { name: RouteNames.setting, page: SettingPage },
+  { name: RouteNames.aboutUs, page: AboutUsPage },
+  { name: RouteNames.feedback, page: FeedbackPage },
+  { name: RouteNames.textTranslate, page: TextTranslatePage },
+  { name: RouteNames.camera, page: CameraPage },
+  { name: RouteNames.document, page: DocumentPage },
+  { name: RouteNames.signIn, page: SignInPage },
+  { name: RouteNames.members, page: MembersPage },
+  { name: RouteNames.history, page: HistoryPage },
+  { name: RouteNames.sample, page: SamplePage },
+  { name: RouteNames.news, page: NewsPage },
+  { name: RouteNames.service, page: ServicePage },
+  { name: RouteNames.rechargeRecord, page: RechargeRecordPage },
 ];
 
 /**
@@ -75,9 +76,9 @@ export const routeTable: readonly RouteSpec[] = [
 export function generateRoute(name: string, args: RouteArgs = {}): RouteBuild | null {
   const match = routeTable.find((route) => route.name === name);
   if (!match) return null;
-  return Object.assign(() => match.build(args), {
-    fallback: match.page.fallback,
-    whenReady: () => (match.page.loaded ? undefined : match.page.preload()),
+  const { page, build = () => createElement(page) } = match;
+  return Object.assign(() => build(args), {
+    whenReady: () => (page.loaded ? undefined : page.preload()),
   });
 }
 

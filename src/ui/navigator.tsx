@@ -4,12 +4,11 @@ import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 export type RouteArgs = Record<string, unknown>;
 
 /**
- * A named route's page builder. `fallback` stands in while the page waits for something (its own
- * background, never a blank page); `whenReady` gives a promise while the page's module is still
- * loading, and the navigator swaps the page in only once it has come (or after `ROUTE_READY_LIMIT_MS`).
+ * A named route's page builder. `whenReady` gives a promise while the page's module is still
+ * loading, and the navigator swaps the page in only once it has come (or after `ROUTE_READY_LIMIT_MS`);
+ * a page that goes in before that shows its own background (the lazy page's fallback).
  */
 export type RouteBuild = (() => ReactNode) & {
-  fallback?: () => ReactNode;
   whenReady?: () => Promise<void> | undefined;
 };
 
@@ -58,8 +57,6 @@ export interface RouteEntry {
   readonly name: string | undefined;
   readonly args: RouteArgs;
   readonly build: () => ReactNode;
-  /** What the page shows while it waits (a named route's own background). */
-  readonly fallback?: () => ReactNode;
   readonly overlay: Required<Omit<OverlayOptions, 'onClosed'>> & Pick<OverlayOptions, 'onClosed'>;
   /** An overlay's own handle; whoever removes the overlay closes it through this. */
   readonly handle?: OverlayHandle;
@@ -86,6 +83,8 @@ export class AppNavigator extends ChangeNotifier {
   entries: RouteEntry[] = [];
   private factory: RouteFactory = () => null;
   private hostCount = 0;
+  // Named pushes still waiting for their page's module, by asking page and name.
+  private waitingPushes = new Map<string, Promise<unknown>>();
   /** Called when back is pressed on the last page. */
   onRootBack: () => void = () => {};
 
@@ -128,7 +127,19 @@ export class AppNavigator extends ChangeNotifier {
     if (!build) return Promise.resolve(undefined);
     // A page closed while the new one loaded asked for nothing any more.
     const from = this.topPage;
-    return whenRouteReady(build, () => (this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined)));
+    // The asking page stays in front (and tappable) while the module loads: a second tap on the
+    // same opener gets the push already on its way, not a second page.
+    const key = `${from?.id ?? 0} ${name}`;
+    const waiting = this.waitingPushes.get(key);
+    if (waiting) return waiting as Promise<T | undefined>;
+    let swapped = false;
+    const pushed = whenRouteReady(build, () => {
+      swapped = true;
+      this.waitingPushes.delete(key);
+      return this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined);
+    });
+    if (!swapped) this.waitingPushes.set(key, pushed);
+    return pushed;
   }
 
   /** Pushes an anonymous page route. */
@@ -297,7 +308,6 @@ export class AppNavigator extends ChangeNotifier {
       name,
       args,
       build,
-      fallback: build.fallback,
       overlay: { dismissOnTapOutside: false, dismissOnBack: true, barrierColor: 'transparent', onClosed: undefined },
       guard: undefined,
       settle: (value) => {
@@ -406,7 +416,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
               style={{ ...fill, visibility: entry === topPage ? 'visible' : 'hidden', background: '#fff' }}
               aria-hidden={entry !== topPage}
             >
-              <Suspense fallback={entry.fallback?.() ?? null}>{entry.build()}</Suspense>
+              <Suspense fallback={null}>{entry.build()}</Suspense>
             </div>
           ) : (
             <div className="route-overlay" style={fill} role="presentation">
