@@ -39,6 +39,7 @@ function harness(existing: Record<string, string> = {}) {
   const toasts: string[] = [];
   const published: string[] = [];
   let publishFails = false;
+  let publishGate: Promise<void> = Promise.resolve();
   const store: LinkStore = {
     ready: Promise.resolve(),
     linkOf: (path) => links.get(path),
@@ -63,13 +64,20 @@ function harness(existing: Record<string, string> = {}) {
     toast: (text) => toasts.push(text),
     publish: async (path, name) => {
       await settle();
+      await publishGate;
       if (publishFails) throw new Error('io');
       published.push(`${path} as ${name}`);
       return name;
     },
   });
   const failPublishing = (fails: boolean) => (publishFails = fails);
-  return { notifier, pending, toasts, published, failPublishing };
+  /** Copies wait until the returned release is called. */
+  const holdPublishing = () => {
+    let release = () => {};
+    publishGate = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
+  return { notifier, pending, toasts, published, failPublishing, holdPublishing };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -146,6 +154,25 @@ describe('DocumentResultNotifier', () => {
     expect(await notifier.saveToDownloads({})).toBe(DOWNLOADING_TOAST);
     expect(published).toEqual(['/EXTERNAL/Download/report英语.pdf as report英语.pdf', '/EXTERNAL/Download/report中文.pdf as report中文.pdf']);
     expect([notifier.shownSourcePath, notifier.shownResultPath]).toEqual(['/EXTERNAL/Download/report英语.pdf', '/EXTERNAL/Download/report中文.pdf']);
+  });
+
+  it('a tap on a new page while the last page\'s copies still run copies the new page\'s files', async () => {
+    const { notifier, pending, published, holdPublishing } = harness();
+    const [first, second] = [{}, {}];
+    notifier.getFiles(entity(), first);
+    await settle();
+    for (const download of pending.splice(0)) download.finish();
+    await settle();
+    const release = holdPublishing();
+    const firstCopy = notifier.saveToDownloads(first);
+    notifier.getFiles(entity({ fileName: 'next', source_link: null, file_link: 'http://h/n.pdf' }), second);
+    await settle();
+    for (const download of pending.splice(0)) download.finish();
+    await settle();
+    const secondCopy = notifier.saveToDownloads(second);
+    release();
+    expect(await Promise.all([firstCopy, secondCopy])).toEqual([SAVED_TOAST, SAVED_TOAST]);
+    expect(published).toContain('/EXTERNAL/Download/next中文.pdf as next中文.pdf');
   });
 
   it('tells a failure once, even when both downloads fail, and never shows the preview', async () => {

@@ -145,6 +145,8 @@ export class DocumentResultNotifier extends ChangeNotifier {
     this.shownSourcePath = null;
     this.shownResultPath = null;
     this.shownFor = owner;
+    // A copy still running is of the earlier files: a tap on this page must not wait for it.
+    this.saving = null;
     this.state = 'pending';
     this.notifyListeners();
     this.service.onFilesReady = (source, translation) => this.loadPreviewPages(source, translation);

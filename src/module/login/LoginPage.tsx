@@ -71,7 +71,7 @@ function LoginSection({ model, close }: { model: LoginNotifier; close: () => voi
  * Back from the platform's app without its answer (the user left it another way): the attempt
  * may never be answered, so the icons work again. A late answer still ends its own attempt.
  */
-export function onAppStateForLogin(model: LoginNotifier, state: string): void {
+function onAppStateForLogin(model: LoginNotifier, state: string): void {
   if (state === 'resumed' && model.busy && isLoginUnanswered()) model.setBusy(false);
 }
 

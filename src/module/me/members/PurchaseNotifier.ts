@@ -30,7 +30,7 @@ const ALIPAY_PENDING_TEXTS: Readonly<Record<number, string>> = {
 export const PAYMENT_CHECK_DELAY_MS = 3_000;
 
 /** The toast of an Alipay result. */
-export function alipayResultText(status: number | null, memo: unknown): string {
+function alipayResultText(status: number | null, memo: unknown): string {
   if (status === ALIPAY_PAID) return PAY_SUCCEEDED;
   const pending = status === null ? undefined : ALIPAY_PENDING_TEXTS[status];
   if (pending) return pending;
