@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdEntity } from '../../model/AdEntity';
 import { NavigatorHost, rootNavigator } from '../../ui/navigator';
@@ -45,5 +46,26 @@ describe('AdBanner', () => {
     act(() => void rootNavigator.pop());
     expect(shown()).toEqual(['201', '202']);
     expect(carousel().autoplay.running).toBe(true);
+  });
+
+  it('a carousel that first appears under a covering page stands still until the page is seen', async () => {
+    let fill: (list: AdEntity[]) => void = () => {};
+    function LateBanners() {
+      const [list, setList] = useState<AdEntity[]>([]);
+      fill = setList;
+      return <AdBanner banners={list} placeholder="assets/img/img_banner.webp" />;
+    }
+    void rootNavigator.push(() => <LateBanners />);
+    render(<NavigatorHost />);
+    act(() => void rootNavigator.push(() => <div>web view</div>));
+    // The banner list comes late, while the page is covered.
+    act(() => fill(banners));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(carousel().autoplay.running).toBe(false);
+    expect(shown()).toEqual([]);
+
+    act(() => void rootNavigator.pop());
+    expect(carousel().autoplay.running).toBe(true);
+    expect(shown()).toEqual(['201']);
   });
 });

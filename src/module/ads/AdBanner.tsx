@@ -70,7 +70,11 @@ export function AdBanner({ banners, placeholder }: AdBannerProps) {
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
       }}
-      onAfterInit={report}
+      onAfterInit={(swiper) => {
+        // A carousel first built under a covering page (a late list, a slow load) waits to be seen.
+        if (!seenRef.current) swiper.autoplay.stop();
+        report(swiper);
+      }}
       onRealIndexChange={report}
       style={{ width: '100%', height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: 'ease' }}
     >

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNotifier } from '../../ui/ChangeNotifier';
 import { asset } from '../../ui/assets';
 import { LanguageDropdown, dropdownVariants } from '../../ui/LanguageDropdown';
@@ -21,11 +21,9 @@ function Side({ which, variant }: { which: 0 | 1; variant: 'camera' | 'crop' }) 
 /** The photo language pair: source drop-down, swap, target drop-down; empty boxes while no list is there. */
 export function PhotoLanguageBar({ variant }: { variant: 'camera' | 'crop' }) {
   const model = useNotifier(cameraLanguages());
-  const asked = useRef(false);
   useEffect(() => {
-    // A bar opened without languages asks again, once per opening: the first request may have failed.
-    if (asked.current) return;
-    asked.current = true;
+    // A bar opened without languages asks again (the first request may have failed); the model
+    // sends nothing while it has a list or a request of its own on the way.
     model.loadCameraLanguages();
   }, [model]);
   return (

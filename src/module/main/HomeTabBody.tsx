@@ -44,7 +44,7 @@ export function runTileAction(label: string, context: ReturnType<typeof useRoute
 export function openNewsItem(item: NewsEntity): void {
   // An item without an article has nothing to open.
   if (!item.F_HtmlFile) return;
-  void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: newsPageTitle(), url: item.F_HtmlFile ?? '' });
+  void rootNavigator.pushNamed(RouteNames.simpleWebView, { title: newsPageTitle(), url: item.F_HtmlFile });
 }
 
 /** The samples card's title and image (a network image, or the asset when there is none). */

@@ -122,6 +122,19 @@ describe('translateText', () => {
     expect(requestTextTranslation).toHaveBeenCalledTimes(4);
   });
 
+  it('an older request answered after a newer one is dropped: the newer pair stays', async () => {
+    const { model, requestTextTranslation, answer, send } = setup();
+    send('你好');
+    model.setTargetIndex(2);
+    send('你好');
+    await answer(ok('こんにちは'), 1);
+    await answer(ok('hello'), 0);
+    expect(model.result).toBe('こんにちは');
+    expect(model.translations[0]).toBe('こんにちは');
+    send('你好');
+    expect(requestTextTranslation).toHaveBeenCalledTimes(2);
+  });
+
   it('swap then translate sends the former target as "sl"', () => {
     const { model, requestTextTranslation, send } = setup();
     model.setTargetIndex(2);

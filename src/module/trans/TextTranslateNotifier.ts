@@ -27,6 +27,9 @@ export class TextTranslateNotifier extends ChangeNotifier {
   targetIndex = 1;
   lastSourceIndex: number | undefined;
   lastTargetIndex: number | undefined;
+  /** Requests sent so far, and the number of the newest one whose translation shows. */
+  private requestsSent = 0;
+  private requestShown = 0;
   readonly input = new TextInputController();
   result: string | undefined;
   /** Translated texts, newest first ("HomeHistory"). */
@@ -126,13 +129,17 @@ export class TextTranslateNotifier extends ChangeNotifier {
     const target = this.languages[targetIndex];
     // No list yet, or indexes beyond a short one: there is nothing to send.
     if (!source || !target) return;
+    const request = ++this.requestsSent;
     this.translateService
       .requestTextTranslation([text], source.lang_id as number, target.lang_id as number)
       .then((answer) => {
+        // An answer overtaken by a newer request's translation would show an older pair.
+        if (request < this.requestShown) return;
         // Only a request answered with a translation counts as the last one: after a failure, a
         // refusal, a dropped duplicate or an answer without a text the same tap must go out again,
         // not show the pair of other languages.
         if (this.onTextTranslated(answer, text)) {
+          this.requestShown = request;
           this.lastSourceIndex = sourceIndex;
           this.lastTargetIndex = targetIndex;
         }

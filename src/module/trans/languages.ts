@@ -44,7 +44,7 @@ export function setLanguageList(list: HomeLanguageEntity[] | undefined): void {
 }
 
 /** Tells `watcher` each time `languageList` is set; returns the removal. */
-export function watchLanguageList(watcher: (list: HomeLanguageEntity[] | undefined) => void): () => void {
+function watchLanguageList(watcher: (list: HomeLanguageEntity[] | undefined) => void): () => void {
   return languageListWatchers.watch(watcher);
 }
 
@@ -59,7 +59,7 @@ function setPhotoLanguageList(list: PhotoLanguage[]): void {
 }
 
 /** Tells `watcher` each time `photoLanguageList` is filled or replaced; returns the removal. */
-export function watchPhotoLanguageList(watcher: (list: PhotoLanguage[]) => void): () => void {
+function watchPhotoLanguageList(watcher: (list: PhotoLanguage[]) => void): () => void {
   return photoListWatchers.watch(watcher);
 }
 
