@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { RouteNames } from '../../app/routeNames';
 import { copyText } from '../../bridge/clipboard';
 import { useNotifier } from '../../ui/ChangeNotifier';
@@ -10,8 +10,8 @@ import { sw } from '../../ui/scale';
 import { showToast } from '../../ui/toast';
 import { diag } from '../../util/diag';
 import { openCameraWithPermission } from '../main/openCamera';
-import { fitInput } from './fitInput';
-import { createDoubleTapDetector } from './textLimits';
+import { useLimitedField } from './useLimitedField';
+import { createDoubleTapDetector, INPUT_MAX_CHARS } from './textLimits';
 import type { TextTranslateNotifier } from './TextTranslateNotifier';
 
 export const INPUT_PLACEHOLDER = '在此输入要翻译的文本';
@@ -46,16 +46,6 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
   const [hasText, setHasText] = useState(false);
   const detector = useRef(createDoubleTapDetector());
 
-  const field = useRef<HTMLTextAreaElement>(null);
-  // The text as last taken outside an input method's composition; a composition is measured against it.
-  const committed = useRef(text);
-  const composing = useRef(false);
-  // Where the caret goes once a refused or cut edit has been rendered (a new object every time).
-  const [caret, setCaret] = useState<{ at: number } | null>(null);
-  useLayoutEffect(() => {
-    if (caret && field.current && document.activeElement === field.current) field.current.setSelectionRange(caret.at, caret.at);
-  }, [caret]);
-
   const take = (next: string) => {
     const emptied = next === '' && model.input.text !== '';
     model.input.text = next;
@@ -65,19 +55,9 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
     // Emptied by any means, also on a reopened page whose has-text flag was never set.
     if (emptied) model.clearResult();
   };
-  const onEdit = (value: string, caretAt: number, stillComposing: boolean) => {
-    if (stillComposing) {
-      // The input method owns the text until it commits: nothing is cut under it.
-      take(value);
-      return;
-    }
-    const edit = fitInput(committed.current, value, caretAt);
-    committed.current = edit.text;
-    take(edit.text);
-    if (edit.text !== value) setCaret({ at: edit.caret });
-  };
+  const input = useLimitedField(INPUT_MAX_CHARS, text, take);
   const clear = () => {
-    committed.current = '';
+    input.reset('');
     model.input.text = '';
     setText('');
     model.clearResult();
@@ -103,18 +83,7 @@ export function TextTranslatePanel({ model }: { model: TextTranslateNotifier }) 
           placeholder={INPUT_PLACEHOLDER}
           enterKeyHint="done"
           rows={6}
-          ref={field}
-          onChange={(e) => {
-            const native = e.nativeEvent as InputEvent;
-            onEdit(e.target.value, e.target.selectionEnd, composing.current || native.isComposing === true);
-          }}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            onEdit(e.currentTarget.value, e.currentTarget.selectionEnd, false);
-          }}
+          {...input.handlers}
           onKeyDown={onKeyDown}
           style={{
             flex: 1,

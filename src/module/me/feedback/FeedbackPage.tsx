@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type CompositionEvent, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { SUCCESS_CODE } from '../../../app/session';
 import { answerCode } from '../../../model/read';
 import { buildAppBar } from '../../../ui/AppBar';
@@ -9,7 +9,7 @@ import { rootNavigator, useRouteEntry, type RouteEntry } from '../../../ui/navig
 import { sw } from '../../../ui/scale';
 import { showToast } from '../../../ui/toast';
 import { logFailure } from '../../../util/diag';
-import { fitInput } from '../../trans/fitInput';
+import { useLimitedField } from '../../trans/useLimitedField';
 import { CONTACT_MAX_CHARS, feedbackNotifier, MESSAGE_MAX_CHARS, type FeedbackNotifier } from './FeedbackNotifier';
 
 const box: CSSProperties = {
@@ -50,56 +50,12 @@ export async function submitFeedback(model: FeedbackNotifier, busy: { current: b
   }
 }
 
-type Field = HTMLInputElement | HTMLTextAreaElement;
-
-/**
- * The handlers of a field that takes at most `max` characters, as the text page's: past the limit
- * the new character is refused where it was typed, the rest of the text and the caret stay. While
- * an input method composes, its text is taken as it stands: cutting it would break the composition.
- */
-function useLimitedField(max: number, text: string, set: (text: string) => void) {
-  const field = useRef<Field | null>(null);
-  // The text as last taken outside a composition; a committed composition is measured against it.
-  const committed = useRef(text);
-  const composing = useRef(false);
-  const [caret, setCaret] = useState<{ at: number } | null>(null);
-  useLayoutEffect(() => {
-    if (caret && field.current && document.activeElement === field.current) field.current.setSelectionRange(caret.at, caret.at);
-  }, [caret]);
-  const edit = (value: string, caretAt: number | null, stillComposing: boolean) => {
-    if (stillComposing) {
-      set(value);
-      return;
-    }
-    const fitted = fitInput(committed.current, value, caretAt ?? value.length, max);
-    committed.current = fitted.text;
-    set(fitted.text);
-    if (fitted.text !== value) setCaret({ at: fitted.caret });
-  };
-  return {
-    ref: (node: Field | null) => {
-      field.current = node;
-    },
-    onChange: (e: ChangeEvent<Field>) => {
-      const native = e.nativeEvent as InputEvent;
-      edit(e.target.value, e.target.selectionEnd, composing.current || native.isComposing === true);
-    },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (e: CompositionEvent<Field>) => {
-      composing.current = false;
-      edit(e.currentTarget.value, e.currentTarget.selectionEnd, false);
-    },
-  };
-}
-
 export function FeedbackPage() {
   const model = useNotifier(feedbackNotifier());
   const entry = useRouteEntry();
   const busy = useRef(false);
-  const messageField = useLimitedField(MESSAGE_MAX_CHARS, model.message, (text) => model.setMessage(text));
-  const contactField = useLimitedField(CONTACT_MAX_CHARS, model.contact, (text) => model.setContact(text));
+  const messageField = useLimitedField(MESSAGE_MAX_CHARS, model.message, (text) => model.setMessage(text)).handlers;
+  const contactField = useLimitedField(CONTACT_MAX_CHARS, model.contact, (text) => model.setContact(text)).handlers;
   return (
     <div className="page" style={{ background: '#fff' }}>
       {buildAppBar({ title: '意见反馈' })}
