@@ -26,6 +26,9 @@ import {
 import { base64ByteLength, base64ToBytes, bytesToBase64 } from '../util/base64';
 import { loadOnce } from '../util/loadOnce';
 
+// For plugins that take a file by its address (a copy's target).
+export { fileUriOf } from './filesystem';
+
 /** A file named by its path, as the pickers, the camera and the downloads hand it on. */
 export interface LocalFile {
   readonly path: string;

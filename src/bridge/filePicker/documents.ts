@@ -3,7 +3,7 @@
 // ours in the browser (the chosen file is kept in the file layer).
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../files';
+import { fileUriOf, reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../files';
 import { DOCUMENT_MEDIA_TYPES } from '../mediaTypes';
 
 export { DOCUMENT_MEDIA_TYPES };
@@ -31,11 +31,6 @@ export function pickedDocumentName(name: string | undefined, mimeType: string | 
   const segment = safeSegment(name ?? '') || 'document';
   const extension = extensionOfMediaType(mimeType);
   return /\.[^.]+$/.test(segment) || !extension ? segment : `${segment}.${extension}`;
-}
-
-/** A "file://" address of an absolute path, each segment percent-encoded ("#", "%", "?" are name characters). */
-export function fileUriOf(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 const CONTENT_SCHEME = 'content://';
