@@ -184,7 +184,7 @@ export async function readFileBytes(path: string): Promise<Uint8Array> {
 }
 
 /** The file as a Blob; in the browser the stored one itself, read by no one yet. */
-export async function readFileBlob(path: string): Promise<Blob> {
+async function readFileBlob(path: string): Promise<Blob> {
   const data = await readStored(path);
   if (typeof data !== 'string') return data;
   try {

@@ -24,13 +24,13 @@ export type UploadFile = string | Uint8Array | LocalFile;
 
 export const UPLOAD_CONNECT_TIMEOUT_MS = 300_000;
 /** On a device: the longest pause of the answer once the form is sent (the service may work a while first). */
-export const UPLOAD_READ_TIMEOUT_MS = 300_000;
+const UPLOAD_READ_TIMEOUT_MS = 300_000;
 /**
  * On a device the upload's own progress is never reported, so a dead upload and a slow one look
  * alike until the end: the wait is given up only below this rate (bytes per second), over and
  * above the connect and answer time-outs.
  */
-export const UPLOAD_SLOWEST_BYTES_PER_SECOND = 8 * 1024;
+const UPLOAD_SLOWEST_BYTES_PER_SECOND = 8 * 1024;
 export const FILE_READ_FAILED = '文件读取失败';
 export const FILE_UPLOAD_FAILED = '文件上传失败';
 
