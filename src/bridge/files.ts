@@ -26,6 +26,9 @@ import {
 import { base64ByteLength, base64ToBytes, bytesToBase64 } from '../util/base64';
 import { loadOnce } from '../util/loadOnce';
 
+// For plugins that take a file by its address (a copy's target).
+export { fileUriOf } from './filesystem';
+
 /** A file named by its path, as the pickers, the camera and the downloads hand it on. */
 export interface LocalFile {
   readonly path: string;
@@ -181,7 +184,7 @@ export async function readFileBytes(path: string): Promise<Uint8Array> {
 }
 
 /** The file as a Blob; in the browser the stored one itself, read by no one yet. */
-export async function readFileBlob(path: string): Promise<Blob> {
+async function readFileBlob(path: string): Promise<Blob> {
   const data = await readStored(path);
   if (typeof data !== 'string') return data;
   try {

@@ -149,11 +149,16 @@ export function saveBlobAsDownload(blob: Blob, name: string): void {
 /**
  * An address the web view itself can load a device file from (so a large file need not cross the
  * bridge as Base64); none in the browser, whose files live in IndexedDB. The web view's local
- * server takes the file's path from the address decoded, so each segment goes in percent-encoded:
- * a "#" would end the path, a "%" start an escape, a "?" a query.
+ * server takes the file's path from the address decoded, so each segment goes in percent-encoded.
  */
 export function webViewFileUrl(absolutePath: string): string | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  const encoded = absolutePath.split('/').map(encodeURIComponent).join('/');
-  return Capacitor.convertFileSrc(`file://${encoded}`);
+  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(fileUriOf(absolutePath)) : null;
+}
+
+/**
+ * A "file://" address of an absolute path, each segment percent-encoded ("#", "%", "?" are name
+ * characters): Android's Uri.getPath() and the web view's server both read it back as the path.
+ */
+export function fileUriOf(absolutePath: string): string {
+  return `file://${absolutePath.split('/').map(encodeURIComponent).join('/')}`;
 }

@@ -42,7 +42,7 @@ export class NativeHttpError extends Error {
  * the low byte of every character: a name handed over as its UTF-8 bytes, one character each,
  * reaches the service as the UTF-8 name ("报告.docx" would otherwise arrive garbled).
  */
-export function headerSafeName(name: string): string {
+function headerSafeName(name: string): string {
   return Array.from(new TextEncoder().encode(name.replace(/["\r\n]/g, '_')), (byte) => String.fromCharCode(byte)).join('');
 }
 

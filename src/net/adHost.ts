@@ -3,8 +3,8 @@
 import axios from 'axios';
 import { config } from '../store/config';
 import { diag } from '../util/diag';
-import { buildQuery, HOST_CONNECT_TIMEOUT_MS, signedHostFields } from './appSet';
-import { ConnectTimeout, hostError } from './hostHttp';
+import { buildQuery, signedHostFields } from './appSet';
+import { ConnectTimeout, HOST_CONNECT_TIMEOUT_MS, hostError } from './hostHttp';
 
 export const AD_LIST_PATH = '/Api/Appcomm/GetAllAdList_v2';
 export const AD_EVENT_PATH = '/Api/Appcomm/InfoView_v2';

@@ -8,7 +8,6 @@ import { ConnectTimeout, HOST_CONNECT_TIMEOUT_MS } from './hostHttp';
 import { currentSigText, encryptSig } from './sig';
 
 export const APP_SET_PATH = '/Api/Appcomm/GetAppSet_v2';
-export { HOST_CONNECT_TIMEOUT_MS };
 
 export type QueryField = readonly [name: string, value: string | null | undefined];
 

@@ -134,7 +134,7 @@ async function downloadInBrowser(url: string, target: string, onProgress: Progre
 }
 
 /** Chunks are handed to a Blob every few megabytes, so the script's heap never holds more than that. */
-export const BLOB_PART_BYTES = 4 * 1024 * 1024;
+const BLOB_PART_BYTES = 4 * 1024 * 1024;
 
 async function readAll(answer: Response, onChunk: (received: number) => void): Promise<Blob> {
   if (!answer.body) return new Blob([await answer.arrayBuffer()]);

@@ -5,7 +5,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { fileExists, joinPath, temporaryDirectory } from '../bridge/files';
 import { isWebUrl } from '../util/urls';
 import { downloadCheckedFile } from './download';
-import { addressWithoutQuery, HostRequestError } from './hostHttp';
+import { HostRequestError } from './hostHttp';
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0): boolean => prefix.every((b, i) => bytes[at + i] === b);
 const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
@@ -32,7 +32,7 @@ const inFlight = new Map<string, Promise<string>>();
  * but an http(s) address, a failed download, or content that is not a picture (nothing is kept).
  */
 export function fetchCachedImage(url: string): Promise<string> {
-  if (!isWebUrl(url)) return Promise.reject(new HostRequestError('url', addressWithoutQuery(url)));
+  if (!isWebUrl(url)) return Promise.reject(new HostRequestError('url', url));
   let pending = inFlight.get(url);
   if (!pending) {
     pending = (async () => {

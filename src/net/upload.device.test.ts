@@ -74,6 +74,18 @@ describe('document uploads on a device', () => {
     });
   });
 
+  it.each([
+    { name: '模板.DOTX', contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.template' },
+    { name: 'sheet.xlt', contentType: 'application/vnd.ms-excel' },
+    { name: 'notes', contentType: 'application/octet-stream' },
+  ])('send $name, a name the document picker offers, as $contentType', async ({ name, contentType }) => {
+    const path = joinPath(await temporaryDirectory(), 'files', 'k-2', name);
+    await writeFileBytes(path, new Uint8Array([1, 2, 3]));
+    device.next = sealed({ code: 10000, msg: 'ok', data: { trans_log_id: 9 } });
+    await new TranslateService().uploadDocument(path, 3, 1);
+    expect(sent().file).toMatchObject({ name, contentType });
+  });
+
   it('are not cut off at 300 s while the native side still works, only at the watchdog for their size', async () => {
     let release = (_: { status: number; body: string }) => undefined as void;
     device.next = { held: new Promise((resolve) => (release = resolve)) };

@@ -5,6 +5,7 @@
 // bytes of the answer) and a watchdog scaled by the file's size ends the wait.
 import axios from 'axios';
 import { NativeHttpError, postMultipartNatively } from '../bridge/nativeHttp';
+import { mediaTypeOfName } from '../bridge/mediaTypes';
 import { isNativePlatform } from '../bridge/system';
 import { config } from '../store/config';
 import { hideLoading, isLoadingShown } from '../ui/loading';
@@ -23,13 +24,13 @@ export type UploadFile = string | Uint8Array | LocalFile;
 
 export const UPLOAD_CONNECT_TIMEOUT_MS = 300_000;
 /** On a device: the longest pause of the answer once the form is sent (the service may work a while first). */
-export const UPLOAD_READ_TIMEOUT_MS = 300_000;
+const UPLOAD_READ_TIMEOUT_MS = 300_000;
 /**
  * On a device the upload's own progress is never reported, so a dead upload and a slow one look
  * alike until the end: the wait is given up only below this rate (bytes per second), over and
  * above the connect and answer time-outs.
  */
-export const UPLOAD_SLOWEST_BYTES_PER_SECOND = 8 * 1024;
+const UPLOAD_SLOWEST_BYTES_PER_SECOND = 8 * 1024;
 export const FILE_READ_FAILED = '文件读取失败';
 export const FILE_UPLOAD_FAILED = '文件上传失败';
 
@@ -173,25 +174,6 @@ export function nativeUploadLimitMs(bytes: number): number {
   return UPLOAD_CONNECT_TIMEOUT_MS + UPLOAD_READ_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_SLOWEST_BYTES_PER_SECOND) * 1000);
 }
 
-const contentTypes: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-};
-
-function contentTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return Object.hasOwn(contentTypes, extension) ? contentTypes[extension]! : 'application/octet-stream';
-}
-
 /**
  * A device: the native plugin posts the form with its own connect and answer time-outs. It cannot
  * be cancelled, so the watchdog only ends the wait; a late answer after it is dropped.
@@ -207,7 +189,7 @@ async function postUploadNatively(path: string, apiData: string, fieldName: stri
       postMultipartNatively({
         url: config.serviceBaseUrl + path,
         fields: { APIDATA: apiData },
-        file: { field: fieldName, name: part.name, contentType: contentTypeOf(part.name), base64: bytesToBase64(part.bytes) },
+        file: { field: fieldName, name: part.name, contentType: mediaTypeOfName(part.name), base64: bytesToBase64(part.bytes) },
         connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
         readTimeoutMs: UPLOAD_READ_TIMEOUT_MS,
       }),

@@ -17,7 +17,7 @@ const isSize = (value: unknown): value is Size => {
 };
 
 /** The facing the plugin lists sizes under: "front" or "rear" (an unknown position counts as rear). */
-export function facingOf(camera: CameraInfo): 'front' | 'rear' {
+function facingOf(camera: CameraInfo): 'front' | 'rear' {
   return camera.position === 'front' ? 'front' : 'rear';
 }
 
@@ -38,7 +38,7 @@ export function stillSize(answer: unknown, facing: 'front' | 'rear', portrait: b
 }
 
 /** The web view's full size in CSS pixels: the preview fills it, cropped to the screen and centred. */
-export function previewOptions(camera: CameraInfo, view: Size) {
+function previewOptions(camera: CameraInfo, view: Size) {
   return {
     ...(camera.deviceId ? { deviceId: camera.deviceId } : { position: 'rear' }),
     toBack: true,

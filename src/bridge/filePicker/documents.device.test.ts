@@ -16,7 +16,8 @@ vi.mock('../filesystem', async (importOriginal) => ({
   fsMkdir: async (location: { path: string }) => void device.made.push(location.path),
   fsUri: async (location: { path: string }) => `file:///data/user/0/com.snaplex.translate/cache/${location.path}`,
 }));
-const { fileUriOf, pickDocumentFile, pickedDocumentName, PickedFileCopyError } = await import('./documents');
+const { fileUriOf } = await import('../files');
+const { pickDocumentFile, pickedDocumentName, PickedFileCopyError } = await import('./documents');
 
 const CACHE = '/data/user/0/com.snaplex.translate/cache';
 const CONTENT = 'content://com.android.providers.downloads.documents/document/msf%3A1000000033';

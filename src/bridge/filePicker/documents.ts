@@ -3,22 +3,10 @@
 // ours in the browser (the chosen file is kept in the file layer).
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { isNativePlatform } from '../system';
-import { reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../files';
+import { fileUriOf, reserveTemporaryPath, safeSegment, saveToTemporary, toPath } from '../files';
+import { DOCUMENT_MEDIA_TYPES } from '../mediaTypes';
 
-/** Media types of the document extensions the picker can offer. */
-export const DOCUMENT_MEDIA_TYPES: Readonly<Record<string, string>> = {
-  doc: 'application/msword',
-  dot: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  dotx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.template',
-  xls: 'application/vnd.ms-excel',
-  xlt: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  xltx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.template',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  pdf: 'application/pdf',
-};
+export { DOCUMENT_MEDIA_TYPES };
 
 /** The distinct media types of `extensions`; an extension without a known type is left out. */
 export function mediaTypesOf(extensions: readonly string[]): string[] {
@@ -43,11 +31,6 @@ export function pickedDocumentName(name: string | undefined, mimeType: string | 
   const segment = safeSegment(name ?? '') || 'document';
   const extension = extensionOfMediaType(mimeType);
   return /\.[^.]+$/.test(segment) || !extension ? segment : `${segment}.${extension}`;
-}
-
-/** A "file://" address of an absolute path, each segment percent-encoded ("#", "%", "?" are name characters). */
-export function fileUriOf(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 const CONTENT_SCHEME = 'content://';
