@@ -136,7 +136,7 @@ export class AppNavigator extends ChangeNotifier {
     const pushed = whenRouteReady(build, () => {
       swapped = true;
       this.waitingPushes.delete(key);
-      return this.stillThere(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined);
+      return this.isOpen(from) ? this.pushEntry<T>('page', build, name, args) : Promise.resolve(undefined);
     });
     if (!swapped) this.waitingPushes.set(key, pushed);
     return pushed;
@@ -155,7 +155,7 @@ export class AppNavigator extends ChangeNotifier {
     const build = this.factory(name, args);
     if (!build) return Promise.resolve(undefined);
     const target = this.topPage;
-    return whenRouteReady(build, () => (this.stillThere(target) ? this.replacePage<T>(target, build, name, args) : Promise.resolve(undefined)));
+    return whenRouteReady(build, () => (this.isOpen(target) ? this.replacePage<T>(target, build, name, args) : Promise.resolve(undefined)));
   }
 
   /** Replaces the topmost page by an anonymous page (overlays over it closed, as `replaceNamed`). */
@@ -284,8 +284,8 @@ export class AppNavigator extends ChangeNotifier {
     entry.guard = guard;
   }
 
-  /** No page at all (the first push) counts as there. */
-  private stillThere(entry: RouteEntry | undefined): boolean {
+  /** Whether `entry` is still on the stack; no entry at all (a caller outside any page) counts as open. */
+  isOpen(entry: RouteEntry | undefined): boolean {
     return entry === undefined || this.entries.includes(entry);
   }
 

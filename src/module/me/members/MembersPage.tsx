@@ -126,7 +126,7 @@ export function MembersPage() {
     model.refreshOffers(offeredItem);
   }, [entry, model, offeredItem]);
 
-  const pageOpen = () => !entry || navigator.entries.includes(entry);
+  const pageOpen = () => navigator.isOpen(entry);
 
   const onPaySuccess = () => {
     // A result for a page the user already left shows nothing and pops nothing else.

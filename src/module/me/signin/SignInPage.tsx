@@ -38,7 +38,7 @@ export function SignInPage() {
   const navigator = useNavigator();
   // A reward answered after the user left opens no dialog over another page.
   const showRewardWhileOpen = () => {
-    if (!entry || navigator.entries.includes(entry)) showSignInReward();
+    if (navigator.isOpen(entry)) showSignInReward();
   };
   const count = model.count;
   const day = { fontSize: sw(30), margin: `0 ${sw(12)}` };
